@@ -1,0 +1,21 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { Root } from '@/app/Root';
+import { registerServices } from '@/app/startup';
+import { logDebug } from '@/platform/devLog';
+import { getServiceLocator } from '@/platform/serviceLocator';
+
+/**
+ * Starts the app: registers the services and attaches the root at once, so the platform
+ * finds its component; the root waits for start-up behind the splash screen.
+ */
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
+    logDebug(`Splash screen not held: ${String(error)}`),
+  );
+  const startup = registerServices(getServiceLocator());
+  // Root reports a failure; this only keeps it from counting as unhandled before Root mounts.
+  startup.catch(() => undefined);
+  registerRootComponent(() => <Root startup={startup} />);
+}

@@ -1,0 +1,54 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo } from 'react';
+
+export const routeNames = ['/', '/scan', '/settings', '/web'] as const;
+export type RouteName = (typeof routeNames)[number];
+
+/** What every stack route carries: the push's argument and a tag to find the route again. */
+export interface RouteParams {
+  readonly argument?: unknown;
+  readonly pushId?: string;
+}
+
+export type StackParams = Record<RouteName, RouteParams | undefined>;
+
+export interface Navigator {
+  /** Pushes a new screen; resolves once that screen has left the stack. */
+  push(name: RouteName, argument?: unknown): Promise<void>;
+  /** Pops the screen that holds the caller. */
+  pop(): void;
+}
+
+let pushCount = 0;
+
+/** The navigation stack as the screen that calls it sees it. */
+export function useNavigator(): Navigator {
+  const navigation = useNavigation<StackNavigationProp<StackParams>>();
+  return useMemo(
+    () => ({
+      push(name, argument) {
+        const pushId = `push-${++pushCount}`;
+        return new Promise<void>((resolve) => {
+          let seen = false;
+          const unsubscribe = navigation.addListener('state', (event) => {
+            const present = event.data.state.routes.some(
+              (route) => (route.params as RouteParams | undefined)?.pushId === pushId,
+            );
+            if (present) {
+              seen = true;
+            } else if (seen) {
+              unsubscribe();
+              resolve();
+            }
+          });
+          navigation.push(name, { argument, pushId });
+        });
+      },
+      pop() {
+        navigation.goBack();
+      },
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,95 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+
+export type ConnectivityKind =
+  | 'bluetooth'
+  | 'wifi'
+  | 'ethernet'
+  | 'mobile'
+  | 'none'
+  | 'vpn'
+  | 'other';
+
+/** The platform answered the connectivity check with an error. */
+export class ConnectivityCheckError extends Error {
+  override name = 'ConnectivityCheckError';
+  constructor(readonly cause: unknown) {
+    super(`Connectivity check failed: ${String(cause)}`);
+  }
+}
+
+export interface Cancellable {
+  cancel(): void;
+}
+
+let configured = false;
+
+function netInfo(): typeof NetInfo {
+  if (!configured) {
+    // The reachability probe would send requests to a third-party host; the connection type
+    // is all the app needs.
+    NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
+    configured = true;
+  }
+  return NetInfo;
+}
+
+/** Maps the platform's report to the app's kinds; anything reported as disconnected is none. */
+export function connectivityKindOf(state: NetInfoState): ConnectivityKind {
+  if (state.isConnected === false) {
+    return 'none';
+  }
+  switch (state.type) {
+    case NetInfoStateType.none:
+      return 'none';
+    case NetInfoStateType.wifi:
+      return 'wifi';
+    case NetInfoStateType.cellular:
+      return 'mobile';
+    case NetInfoStateType.ethernet:
+      return 'ethernet';
+    case NetInfoStateType.bluetooth:
+      return 'bluetooth';
+    case NetInfoStateType.vpn:
+      return 'vpn';
+    default:
+      return 'other';
+  }
+}
+
+/**
+ * The current kind. Rejects with ConnectivityCheckError when the platform answers with an
+ * error; a missing platform implementation throws as it is.
+ */
+export async function checkConnectivity(): Promise<ConnectivityKind> {
+  const pending = netInfo().fetch();
+  let state: NetInfoState;
+  try {
+    state = await pending;
+  } catch (error) {
+    throw new ConnectivityCheckError(error);
+  }
+  return connectivityKindOf(state);
+}
+
+/**
+ * Calls the handler once for each change the platform reports, repeats of a kind included.
+ * The platform's replay of the current state on subscribing is not a change and is skipped.
+ */
+export function onConnectivityChange(handler: (kind: ConnectivityKind) => void): Cancellable {
+  // The first delivery is the current state; NetInfo may send that same object twice.
+  let last: NetInfoState | undefined;
+  const unsubscribe = netInfo().addEventListener((state) => {
+    const replay = last === undefined || state === last;
+    last = state;
+    if (!replay) {
+      handler(connectivityKindOf(state));
+    }
+  });
+  return { cancel: unsubscribe };
+}
+
+/** The connectivity platform object of the process. */
+export const platformConnectivity = Object.freeze({
+  check: checkConnectivity,
+  onChange: onConnectivityChange,
+});

@@ -1,0 +1,28 @@
+/** Writes one developer log record: a message with the error attached. Never throws. */
+export function logError(message: string, error: unknown): void {
+  console.warn(message, error);
+}
+
+/** Writes one developer log line for a debugging aid. Never throws. */
+export function logDebug(message: string): void {
+  if (__DEV__) {
+    console.debug(message);
+  }
+}
+
+interface ErrorUtilsLike {
+  reportError(error: unknown): void;
+}
+
+/**
+ * Hands a failure to the app's error reporting (LogBox in development, the global handler in
+ * a release build) without ending the caller. Never throws.
+ */
+export function reportError(error: unknown): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils) {
+    errorUtils.reportError(error);
+  } else {
+    console.error(error);
+  }
+}

@@ -1,0 +1,227 @@
+import { Camera, type BarcodeScanningResult, type PermissionResponse } from 'expo-camera';
+import { Platform } from 'react-native';
+
+import { logDebug, logError } from '@/platform/devLog';
+import { classifyBarcodeText, type BarcodeContent } from '@/platform/scanner/barcodeContent';
+import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { Watchable } from '@/platform/scanner/watchable';
+
+export type CameraFacing = 'back' | 'front';
+export type DetectionMode = 'noDuplicates' | 'unrestricted';
+export type BarcodeFormat = 'qr';
+export type TorchState = 'off' | 'on';
+
+export interface Barcode extends BarcodeContent {
+  readonly format: BarcodeFormat;
+  readonly rawValue: string;
+}
+
+/** The barcodes found in one camera frame, in the order the camera gives them. */
+export type Capture = readonly Barcode[];
+
+export interface StartInfo {
+  readonly hasTorch: boolean;
+}
+
+export interface ScannerOptions {
+  readonly facing: CameraFacing;
+  readonly detectionMode: DetectionMode;
+  readonly formats: readonly BarcodeFormat[];
+}
+
+/** What the camera view shows: nothing, or the live camera. */
+export type CameraSession = 'off' | 'opening' | 'running';
+
+// A camera that neither opens nor fails within this time counts as failed.
+const startTimeoutMs = 10_000;
+
+interface PendingStart {
+  resolve(info: StartInfo): void;
+  reject(error: ScannerError): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+async function ensurePermission(): Promise<void> {
+  let permission: PermissionResponse;
+  try {
+    permission = await Camera.getCameraPermissionsAsync();
+    if (!permission.granted && permission.status === 'undetermined' && permission.canAskAgain) {
+      permission = await Camera.requestCameraPermissionsAsync();
+    }
+  } catch (error) {
+    throw new ScannerError(ScannerErrorCode.genericError, 'The camera permission prompt failed', error);
+  }
+  if (!permission.granted) {
+    throw new ScannerError(ScannerErrorCode.permissionDenied, 'The camera permission is denied');
+  }
+}
+
+/**
+ * Drives one camera for barcode scanning. The bound camera view shows the camera while the
+ * session is not "off"; the camera is really closed otherwise.
+ */
+export class ScannerController {
+  readonly session = new Watchable<CameraSession>('off');
+  readonly torchState = new Watchable<TorchState>('off');
+
+  private startInfo: StartInfo = { hasTorch: false };
+  private pending: PendingStart | undefined;
+  private lastReported: string | undefined;
+  private readonly listeners = new Set<(capture: Capture) => void>();
+  private disposed = false;
+
+  constructor(readonly options: ScannerOptions) {}
+
+  /** True from the beginning of a start until it has succeeded or failed. */
+  get isStarting(): boolean {
+    return this.pending !== undefined || this.session.value === 'opening';
+  }
+
+  /**
+   * Opens the camera, asking for the permission first when it was never decided. Rejects with
+   * a ScannerError; answers undefined, doing nothing, while another start is under way.
+   */
+  async start(): Promise<StartInfo | undefined> {
+    if (this.disposed) {
+      throw new ScannerError(ScannerErrorCode.controllerUninitialized, 'The scanner was released');
+    }
+    if (this.isStarting) {
+      logDebug('Scanner start ignored: a start is under way');
+      return undefined;
+    }
+    if (this.session.value === 'running') {
+      return this.startInfo;
+    }
+    const started = new Promise<StartInfo>((resolve, reject) => {
+      const timer = setTimeout(
+        () => this.failStart(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open')),
+        startTimeoutMs,
+      );
+      this.pending = { resolve, reject, timer };
+    });
+    try {
+      await ensurePermission();
+    } catch (error) {
+      this.failStart(error as ScannerError);
+      return started;
+    }
+    if (this.pending) {
+      this.session.set('opening');
+    }
+    return started;
+  }
+
+  /** Closes the camera. Never fails; a start under way fails with genericError. */
+  async stop(): Promise<void> {
+    this.failStart(new ScannerError(ScannerErrorCode.genericError, 'The scanner was stopped'));
+    this.session.set('off');
+    // The camera is switched off with the torch; the torch state follows.
+    this.torchState.set('off');
+  }
+
+  /** Switches the torch; does nothing while the last start reported no torch. */
+  async toggleTorch(): Promise<void> {
+    if (!this.startInfo.hasTorch || this.session.value !== 'running') {
+      return;
+    }
+    this.torchState.set(this.torchState.value === 'on' ? 'off' : 'on');
+  }
+
+  /** Calls the listener with every capture; returns the way to stop. */
+  onDetect(listener: (capture: Capture) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Stops the camera and the detections for good. */
+  dispose(): void {
+    if (this.disposed) {
+      return;
+    }
+    void this.stop();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  // The camera view reports what the camera component tells it.
+
+  cameraReady(): void {
+    const pending = this.pending;
+    if (!pending || this.session.value !== 'opening') {
+      return;
+    }
+    this.pending = undefined;
+    clearTimeout(pending.timer);
+    // Phones have a torch beside the back camera; a browser gives no access to it.
+    this.startInfo = { hasTorch: this.options.facing === 'back' && Platform.OS !== 'web' };
+    this.session.set('running');
+    pending.resolve(this.startInfo);
+  }
+
+  cameraFailed(cause: unknown): void {
+    const denied = /NotAllowed|Permission/i.test(String((cause as { message?: string })?.message ?? cause));
+    this.failStart(
+      new ScannerError(
+        denied ? ScannerErrorCode.permissionDenied : ScannerErrorCode.genericError,
+        'The camera could not be opened',
+        cause,
+      ),
+    );
+    this.session.set('off');
+  }
+
+  barcodeScanned(result: BarcodeScanningResult): void {
+    if (this.disposed || this.session.value !== 'running') {
+      return;
+    }
+    const rawValue = result.data ?? '';
+    if (this.options.detectionMode === 'noDuplicates' && rawValue === this.lastReported) {
+      return;
+    }
+    this.lastReported = rawValue;
+    const capture: Capture = [{ format: 'qr', rawValue, ...contentOf(result) }];
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(capture);
+      } catch (error) {
+        logError('A detection handler failed', error);
+      }
+    }
+  }
+
+  private failStart(error: ScannerError): void {
+    const pending = this.pending;
+    if (!pending) {
+      return;
+    }
+    this.pending = undefined;
+    clearTimeout(pending.timer);
+    if (this.session.value === 'opening') {
+      this.session.set('off');
+    }
+    pending.reject(error);
+  }
+}
+
+/** Android reports the content type itself; elsewhere the raw text is classified. */
+function contentOf(result: BarcodeScanningResult): BarcodeContent {
+  const extra = result.extra;
+  if (extra) {
+    if (extra.type === 'url') {
+      return { type: 'url', url: { address: extra.url } };
+    }
+    const types: Record<string, BarcodeContent['type']> = {
+      contactInfo: 'contactInfo',
+      geoPoint: 'geo',
+      sms: 'sms',
+      calendarEvent: 'calendarEvent',
+      email: 'email',
+      phone: 'phone',
+      wifi: 'wifi',
+    };
+    return { type: types[extra.type] ?? 'text' };
+  }
+  return classifyBarcodeText(result.data ?? '');
+}

@@ -1,0 +1,2 @@
+// Phones decode in the camera module itself; only the web build needs a decoder set up.
+export {};

@@ -1,0 +1,30 @@
+/** A value that can be read at any time and watched for changes. */
+export class Watchable<T> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(next: T): void {
+    if (Object.is(next, this.current)) {
+      return;
+    }
+    this.current = next;
+    for (const listener of [...this.listeners]) {
+      listener();
+    }
+  }
+
+  /** Calls the listener after every change; returns the way to stop. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): T => this.current;
+}

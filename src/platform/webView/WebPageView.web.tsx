@@ -1,0 +1,57 @@
+import { createElement, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { WebViewController } from '@/platform/webView/WebViewController';
+
+interface Props {
+  readonly controller: WebViewController;
+  readonly hidden: boolean;
+}
+
+/**
+ * The page in an <iframe>. A browser cannot add request headers to a frame's navigation, so
+ * the app's source header is not sent from the web build; nor does a frame report a failed
+ * load: it fires "load" for an error page too, which ends the loading state as well.
+ */
+export function WebPageView({ controller, hidden }: Props) {
+  const request = useSyncExternalStore(controller.request.subscribe, controller.request.getSnapshot);
+  const javaScript = useSyncExternalStore(
+    controller.javaScriptMode.subscribe,
+    controller.javaScriptMode.getSnapshot,
+  );
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+
+  const reload = useCallback(() => {
+    if (frame && request) {
+      // A cross-origin frame cannot be told to reload; loading its address again can. The
+      // frame's current address is hidden from the app, so this is the opened one.
+      frame.setAttribute('src', request.uri);
+    }
+  }, [frame, request]);
+
+  useEffect(() => {
+    controller.attach({ reload });
+    return () => controller.attach(null);
+  }, [controller, reload]);
+
+  if (!request) {
+    return null;
+  }
+  return createElement('iframe', {
+    ref: setFrame,
+    src: request.uri,
+    title: 'Webseite',
+    'data-testid': 'web-page',
+    allow: 'fullscreen',
+    // A sandbox without allow-scripts is how a frame runs no script.
+    sandbox: javaScript === 'unrestricted' ? undefined : 'allow-same-origin allow-forms allow-popups',
+    onLoad: () => controller.pageFinished(request.uri),
+    style: {
+      border: 'none',
+      width: '100%',
+      height: '100%',
+      flex: 1,
+      ...(hidden ? { position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' } : {}),
+    },
+    'aria-hidden': hidden || undefined,
+  });
+}

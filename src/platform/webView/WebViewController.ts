@@ -1,0 +1,74 @@
+import { Watchable } from '@/platform/scanner/watchable';
+
+export interface NavigationDelegate {
+  /** A page has finished loading; also fired for a page the server answered with an error. */
+  onPageFinished?: (url: string) => void;
+  /** The page could not be loaded. */
+  onWebResourceError?: (description: string) => void;
+}
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+export interface LoadRequest {
+  readonly uri: string;
+  readonly method: 'GET';
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** What the view behind a controller can do once it is on screen. */
+export interface WebViewHandle {
+  reload(): void;
+}
+
+/**
+ * Holds one page: the view that shows it only renders what the controller holds, so the page
+ * keeps loading while no view is visible, and a reload reaches the view that has it.
+ */
+export class WebViewController {
+  readonly request = new Watchable<LoadRequest | null>(null);
+  readonly javaScriptMode = new Watchable<JavaScriptMode>('disabled');
+  private delegate: NavigationDelegate = {};
+  private handle: WebViewHandle | null = null;
+  private reloadPending = false;
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this.delegate = delegate;
+  }
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.javaScriptMode.set(mode);
+  }
+
+  /** Starts loading the address with the given headers; the view sends them once. */
+  async loadRequest(uri: string, headers: Readonly<Record<string, string>> = {}): Promise<void> {
+    this.reloadPending = false;
+    this.request.set(Object.freeze({ uri, method: 'GET', headers: Object.freeze({ ...headers }) }));
+  }
+
+  /** Reloads the current page, without any header of the app's. */
+  async reload(): Promise<void> {
+    if (this.handle) {
+      this.handle.reload();
+    } else if (this.request.value) {
+      this.reloadPending = true;
+    }
+  }
+
+  // The view reports in.
+
+  attach(handle: WebViewHandle | null): void {
+    this.handle = handle;
+    if (handle && this.reloadPending) {
+      this.reloadPending = false;
+      handle.reload();
+    }
+  }
+
+  pageFinished(url: string): void {
+    this.delegate.onPageFinished?.(url);
+  }
+
+  webResourceError(description: string): void {
+    this.delegate.onWebResourceError?.(description);
+  }
+}

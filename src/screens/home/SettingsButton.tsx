@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useNavigator } from '@/app/navigation';
+import { homeButtonSplash, homeIconColor } from '@/screens/home/buttonStyle';
+
+/** Opens the settings. */
+export function SettingsButton() {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      icon="settings"
+      iconColor={homeIconColor}
+      rippleColor={homeButtonSplash}
+      containerColor="transparent"
+      style={styles.button}
+      accessibilityLabel="Einstellungen"
+      onPress={() => void navigator.push('/settings')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The splash reaches 30 around the centre.
+  button: { width: 60, height: 60, borderRadius: 30, margin: 0, elevation: 0 },
+});

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { webPageArguments, WebPageKind } from '@/app/webPageArguments';
+import { reportError } from '@/platform/devLog';
+import { allowAllButPortraitDown, allowPortraitUpOnly } from '@/platform/orientation';
+import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
+import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
+import type { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { hasScheme, parseUri } from '@/platform/uri';
+import { ScanFrame } from '@/screens/scanner/ScanFrame';
+import { TorchButton } from '@/screens/scanner/TorchButton';
+import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
+import type { SettingsService } from '@/services/SettingsService';
+import { ErrorPanel } from '@/views/ErrorPanel';
+import { ScreenFrame } from '@/views/ScreenFrame';
+
+export const scannerTitle = 'QR-Code scannen';
+
+interface ScannerState {
+  readonly errorCode: ScannerErrorCode | null;
+  /** Counts rebuilds, so an update that stores the same code still rebuilds. */
+  readonly builds: number;
+}
+
+type ScannerEvent = { type: 'errorUpdate'; errorCode: ScannerErrorCode | null } | { type: 'rebuild' };
+
+function reduce(state: ScannerState, event: ScannerEvent): ScannerState {
+  switch (event.type) {
+    case 'errorUpdate':
+      return { errorCode: event.errorCode, builds: state.builds + 1 };
+    case 'rebuild':
+      return { ...state, builds: state.builds + 1 };
+  }
+}
+
+function createController(settingsService: SettingsService): ScannerController {
+  const choice = cameraChoiceFromIndex(settingsService.getInt(cameraChoiceKey));
+  return new ScannerController({
+    facing: choice === CameraChoice.front ? 'front' : 'back',
+    detectionMode: 'noDuplicates',
+    formats: ['qr'],
+  });
+}
+
+/**
+ * The live camera with the scan frame. The first QR code holding an https address stops the
+ * camera and opens the address; coming back starts the camera again.
+ */
+export function ScannerScreen({ settingsService }: { readonly settingsService: SettingsService }) {
+  const navigator = useNavigator();
+  const { width } = useWindowDimensions();
+  const [controller] = useState(() => {
+    const created = createController(settingsService);
+    allowPortraitUpOnly();
+    return created;
+  });
+  const [{ errorCode }, dispatch] = useReducer(reduce, { errorCode: null, builds: 0 });
+
+  const open = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // One code opens one page: captures between the stop and the pop open nothing.
+  const handling = useRef(false);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      open.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+      allowAllButPortraitDown();
+    };
+  }, []);
+
+  /** Applies the update on a zero-delay timer, never while a build runs; dropped once closed. */
+  const deferErrorUpdate = useCallback((value: ScannerErrorCode | null) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (open.current) dispatch({ type: 'errorUpdate', errorCode: value });
+    }, 0);
+    timers.current.add(timer);
+  }, []);
+
+  const onDetect = useCallback(
+    async (capture: Capture) => {
+      const barcode = capture.find((candidate) => candidate.type === 'url');
+      const text = barcode?.url?.address;
+      if (text === undefined || handling.current) {
+        return;
+      }
+      const address = parseUri(text);
+      if (!hasScheme(address, 'https')) {
+        return;
+      }
+      handling.current = true;
+      try {
+        await controller.stop();
+        await navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
+      } finally {
+        handling.current = false;
+      }
+      if (!open.current) {
+        return;
+      }
+      dispatch({ type: 'rebuild' });
+      if (!controller.isStarting) {
+        controller.start().catch(reportError);
+      }
+    },
+    [controller, navigator],
+  );
+
+  const onCapture = useCallback(
+    (capture: Capture) => {
+      onDetect(capture).catch(reportError);
+    },
+    [onDetect],
+  );
+
+  const onStarted = useCallback(() => deferErrorUpdate(null), [deferErrorUpdate]);
+  const errorBuilder = useCallback(
+    (error: { code: ScannerErrorCode }) => {
+      deferErrorUpdate(error.code);
+      return null;
+    },
+    [deferErrorUpdate],
+  );
+
+  if (errorCode !== null) {
+    return <ScreenFrame title={scannerTitle}>{ErrorPanel.forScannerError(errorCode)}</ScreenFrame>;
+  }
+  return (
+    <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />}>
+      <View style={styles.stack}>
+        <ScannerCameraView
+          controller={controller}
+          onDetect={onCapture}
+          onStarted={onStarted}
+          errorBuilder={errorBuilder}
+        />
+        <ScanFrame side={width - 50} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

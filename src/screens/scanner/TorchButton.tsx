@@ -1,0 +1,17 @@
+import { useSyncExternalStore } from 'react';
+
+import type { ScannerController } from '@/platform/scanner/ScannerController';
+import { AppBarAction } from '@/views/AppBarAction';
+
+/** Shows whether the controller's torch is on and switches it. */
+export function TorchButton({ controller }: { readonly controller: ScannerController }) {
+  const torch = useSyncExternalStore(controller.torchState.subscribe, controller.torchState.getSnapshot);
+  const on = torch === 'on';
+  return (
+    <AppBarAction
+      icon={on ? 'flashlight-off' : 'flashlight-on'}
+      accessibilityLabel={on ? 'Taschenlampe ausschalten' : 'Taschenlampe einschalten'}
+      onPress={() => void controller.toggleTorch()}
+    />
+  );
+}

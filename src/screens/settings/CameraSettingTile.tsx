@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { appTheme } from '@/app/theme';
+import { reportError } from '@/platform/devLog';
+import { openPreferences, type Preferences } from '@/platform/preferences';
+import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
+import { usePromise } from '@/views/usePromise';
+
+function storedChoice(preferences: Preferences): CameraChoice {
+  return cameraChoiceFromIndex(preferences.getInt(cameraChoiceKey) ?? 0);
+}
+
+const choiceNames: Readonly<Record<CameraChoice, string>> = {
+  [CameraChoice.main]: 'Hauptkamera',
+  [CameraChoice.front]: 'Frontkamera',
+};
+
+/**
+ * Shows the camera the scanner uses and switches it on a tap. A tap toggles what is stored at
+ * that moment; while the write runs the row waits and takes no tap.
+ */
+export function CameraSettingTile() {
+  const [preferencesFuture] = useState(openPreferences);
+  const [choiceFuture, setChoiceFuture] = useState(() => preferencesFuture.then(storedChoice));
+  const store = usePromise(preferencesFuture);
+  const choice = usePromise(choiceFuture);
+
+  const toggle = () => {
+    if (store.state === 'failed') {
+      // Nothing to toggle in a store that cannot open; the failure still gets reported.
+      reportError(store.error);
+      return;
+    }
+    setChoiceFuture(
+      (async () => {
+        const preferences = await preferencesFuture;
+        const next = storedChoice(preferences) === CameraChoice.main ? CameraChoice.front : CameraChoice.main;
+        try {
+          await preferences.setInt(cameraChoiceKey, next);
+        } catch (error) {
+          reportError(error);
+        }
+        // What the store holds now, so a failed write never shows a choice it did not keep.
+        return storedChoice(preferences);
+      })(),
+    );
+  };
+
+  const shown = choice.state !== 'waiting';
+  const subtitle = !shown
+    ? '...'
+    : choiceNames[choice.state === 'value' ? choice.value : CameraChoice.main];
+
+  return (
+    <List.Item
+      title="Kameraeinstellung"
+      titleStyle={styles.title}
+      description={subtitle}
+      descriptionNumberOfLines={1}
+      onPress={shown ? toggle : undefined}
+      disabled={false}
+      accessibilityRole="button"
+      right={
+        shown
+          ? ({ style }) => (
+              <MaterialIcons name="cameraswitch" size={24} color={appTheme.iconColor} style={[style, styles.icon]} />
+            )
+          : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: appTheme.boldText,
+  icon: { alignSelf: 'center' },
+});

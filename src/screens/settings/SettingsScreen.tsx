@@ -1,0 +1,57 @@
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, List, Text } from 'react-native-paper';
+
+import { useNavigator } from '@/app/navigation';
+import { appTheme } from '@/app/theme';
+import { webPageArguments, WebPageKind } from '@/app/webPageArguments';
+import { parseUri } from '@/platform/uri';
+import { CameraSettingTile } from '@/screens/settings/CameraSettingTile';
+import type { AppInfoService } from '@/services/AppInfoService';
+import { BrandLogo } from '@/views/BrandLogo';
+import { ScreenFrame } from '@/views/ScreenFrame';
+
+/** The maker's site; built in, not a setting. */
+const makerSite = 'https://www.quarvel.de';
+
+export const legalPages = [
+  { title: 'Impressum', kind: WebPageKind.legal, address: `${makerSite}/impressum` },
+  { title: 'Datenschutz', kind: WebPageKind.privacy, address: `${makerSite}/datenschutz` },
+] as const;
+
+/** The camera choice, the legal pages, the logo and the app version, in one scrolling list. */
+export function SettingsScreen({ appInfoService }: { readonly appInfoService: AppInfoService }) {
+  const navigator = useNavigator();
+  return (
+    <ScreenFrame title="Einstellungen">
+      <ScrollView contentContainerStyle={styles.list}>
+        <CameraSettingTile />
+        <Divider />
+        {legalPages.map((page) => (
+          <Fragment key={page.kind}>
+            <List.Item
+              title={page.title}
+              titleStyle={styles.rowTitle}
+              titleNumberOfLines={1}
+              onPress={() =>
+                void navigator.push('/web', webPageArguments(page.kind, parseUri(page.address)))
+              }
+            />
+            <Divider />
+          </Fragment>
+        ))}
+        <View style={styles.logo}>
+          <BrandLogo />
+        </View>
+        <Text style={styles.version}>{`App Version ${appInfoService.version}`}</Text>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0 },
+  rowTitle: appTheme.boldText,
+  logo: { alignItems: 'center' },
+  version: { textAlign: 'center' },
+});

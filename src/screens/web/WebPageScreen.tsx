@@ -1,0 +1,109 @@
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useNavigator } from '@/app/navigation';
+import { appTheme } from '@/app/theme';
+import { WebPageKind } from '@/app/webPageArguments';
+import { reportError } from '@/platform/devLog';
+import type { ParsedUri } from '@/platform/uri';
+import { WebPageView } from '@/platform/webView/WebPageView';
+import { WebPageSession } from '@/screens/web/webPageSession';
+import type { AppInfoService } from '@/services/AppInfoService';
+import type { ConnectivityService } from '@/services/ConnectivityService';
+import { AppBarAction } from '@/views/AppBarAction';
+import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+import { ScreenFrame } from '@/views/ScreenFrame';
+
+export const sourceHeaderName = 'X-quarvel-source';
+
+/** "scanner/<platform>/<version>", naming the app to the sites it opens. */
+export function sourceHeaderValue(appInfoService: AppInfoService): string {
+  return `scanner/${appInfoService.platformName}/${appInfoService.version}`;
+}
+
+const titles: Readonly<Record<WebPageKind, string>> = {
+  [WebPageKind.scanned]: '',
+  [WebPageKind.legal]: 'Impressum',
+  [WebPageKind.privacy]: 'Datenschutz',
+};
+
+interface Props {
+  readonly appInfoService: AppInfoService;
+  readonly connectivityService: ConnectivityService;
+  readonly address: ParsedUri;
+  readonly kind: WebPageKind;
+}
+
+/**
+ * One address in the in-app web view, opened with the source header. A progress indicator
+ * until the first load ends; then the page while connected, else the internet error panel.
+ * Every change event that reports a connection reloads the page.
+ */
+export function WebPageScreen({ appInfoService, connectivityService, address, kind }: Props) {
+  const navigator = useNavigator();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [title] = useState(() => titles[kind]);
+  const [session] = useState(() => {
+    const created = new WebPageSession(rebuild);
+    void created.controller.setJavaScriptMode('unrestricted');
+    void created.controller.loadRequest(address.href, {
+      [sourceHeaderName]: sourceHeaderValue(appInfoService),
+    });
+    return created;
+  });
+
+  useEffect(() => {
+    session.open();
+    connectivityService.isConnected().then(
+      (connected) => session.checkAnswered(connected),
+      // The screen stays on "not connected" and the failure is reported.
+      reportError,
+    );
+    const subscription = connectivityService.subscribe((kind) =>
+      session.connectivityChanged(kind !== 'none'),
+    );
+    return () => {
+      session.close();
+      subscription.cancel();
+    };
+  }, [session, connectivityService]);
+
+  const { body } = session;
+  const actions =
+    kind === WebPageKind.scanned ? (
+      <AppBarAction
+        icon="qr-code-scanner"
+        accessibilityLabel="Zurück zum Scanner"
+        onPress={navigator.pop}
+      />
+    ) : undefined;
+
+  return (
+    <ScreenFrame title={title} actions={actions}>
+      <View style={styles.body}>
+        <WebPageView controller={session.controller} hidden={body !== 'page'} />
+        {body === 'progress' && (
+          <View style={styles.cover}>
+            <ActivityIndicator color={appTheme.colors.primary} testID="page-progress" />
+          </View>
+        )}
+        {body === 'internetError' && (
+          <View style={styles.cover}>
+            <ErrorPanel kind={ErrorKind.internet} />
+          </View>
+        )}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    backgroundColor: appTheme.colors.background,
+  },
+});

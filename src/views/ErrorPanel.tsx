@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { appTheme } from '@/app/theme';
+import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { ScaleDownText } from '@/views/ScaleDownText';
+
+export enum ErrorKind {
+  internet = 0,
+  permission = 1,
+  unknown = 2,
+}
+
+type GlyphName = keyof typeof MaterialIcons.glyphMap;
+
+interface ErrorContent {
+  readonly title: string;
+  readonly message: string;
+  readonly icon: GlyphName;
+}
+
+export const errorContent: Readonly<Record<ErrorKind, ErrorContent>> = {
+  [ErrorKind.internet]: {
+    title: 'Keine Internetverbindung',
+    message: 'Bitte stellen Sie eine Internetverbindung her.',
+    icon: 'wifi-off',
+  },
+  [ErrorKind.permission]: {
+    title: 'Kamerazugriff nicht erlaubt',
+    message: 'Bitte stimmen Sie der Kameranutzung zu.',
+    icon: 'perm-device-info',
+  },
+  [ErrorKind.unknown]: {
+    title: 'Unbekannter Fehler',
+    message: 'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
+    icon: 'warning',
+  },
+};
+
+/** Every failed camera start asks for the permission; only a never-started scanner is unknown. */
+export function errorKindForScannerError(code: ScannerErrorCode): ErrorKind {
+  switch (code) {
+    case ScannerErrorCode.genericError:
+    case ScannerErrorCode.permissionDenied:
+      return ErrorKind.permission;
+    case ScannerErrorCode.controllerUninitialized:
+      return ErrorKind.unknown;
+  }
+}
+
+interface Props {
+  readonly kind: ErrorKind;
+}
+
+/** Fills its parent: a large icon, a one-line title and a hint of at most four lines. */
+export function ErrorPanel({ kind }: Props) {
+  const { title, message, icon } = errorContent[kind];
+  return (
+    <View style={styles.panel} testID="error-panel">
+      <View style={styles.column}>
+        <MaterialIcons name={icon} size={70} color={appTheme.iconColor} style={styles.icon} />
+        <View style={styles.gap25} />
+        <ScaleDownText style={styles.title}>{title}</ScaleDownText>
+        <View style={styles.gap10} />
+        <Text style={styles.message} numberOfLines={4}>
+          {message}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+ErrorPanel.forScannerError = function forScannerError(code: ScannerErrorCode) {
+  return <ErrorPanel kind={errorKindForScannerError(code)} />;
+};
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: appTheme.colors.background,
+    padding: 8,
+  },
+  column: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  // Icons are drawn as they are, also in right-to-left layouts.
+  icon: { textAlign: 'center', writingDirection: 'ltr' },
+  gap25: { height: 25 },
+  gap10: { height: 10 },
+  title: { ...appTheme.boldText, fontSize: 24, textAlign: 'center', color: appTheme.colors.text },
+  message: { textAlign: 'center', alignSelf: 'stretch' },
+});
