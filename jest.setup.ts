@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -5,3 +7,21 @@ jest.mock(
   '@react-native-community/netinfo',
   () => jest.requireActual<typeof import('@/testing/netInfoFake')>('@/testing/netInfoFake').netInfoModule,
 );
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual<typeof import('@/testing/webViewFake')>('@/testing/webViewFake').webViewModule,
+);
+jest.mock(
+  'expo-camera',
+  () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').cameraModule,
+);
+
+// A deprecation notice from inside the navigation library, not from the app.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
+  warn(message, ...rest);
+});

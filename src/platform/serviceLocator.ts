@@ -88,3 +88,8 @@ export function getServiceLocator(): ServiceLocator {
   instance ??= new ServiceLocator();
   return instance;
 }
+
+/** Drops the registry of the process; for tests that start the app afresh. */
+export function resetServiceLocatorForTesting(): void {
+  instance = undefined;
+}

@@ -6,6 +6,9 @@ interface Props {
   readonly style?: TextStyle;
 }
 
+// Wide enough that the text is laid out at its natural width, on one line.
+const unconstrained = 100_000;
+
 /**
  * One line of text at its natural size, scaled down uniformly (height with width) when it is
  * wider than the space it has; never scaled up, never wrapped.
@@ -16,41 +19,24 @@ export function ScaleDownText({ children, style }: Props) {
   const scale = natural && available > 0 ? Math.min(1, available / natural.width) : 1;
 
   const onBoxLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
-  const onMeasure = (event: LayoutChangeEvent) => {
+  const onTextLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setNatural((old) => (old?.width === width && old.height === height ? old : { width, height }));
   };
 
   return (
-    <View
-      onLayout={onBoxLayout}
-      style={[styles.box, natural && { height: natural.height * scale }]}
-    >
-      {/* Measured off-screen at its unconstrained width. */}
-      <View style={styles.measure} pointerEvents="none" aria-hidden>
-        <Text style={style} numberOfLines={1} onLayout={onMeasure}>
+    <View onLayout={onBoxLayout} style={[styles.box, natural && { height: natural.height * scale }]}>
+      <View style={[styles.line, { transform: [{ scale }] }]}>
+        <Text style={style} numberOfLines={1} onLayout={onTextLayout}>
           {children}
         </Text>
       </View>
-      <Text
-        style={[style, natural && { width: natural.width, transform: [{ scale }] }]}
-        numberOfLines={1}
-      >
-        {children}
-      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 100000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    opacity: 0,
-  },
+  // The scaled line always fits, so clipping only hides the unused width of the line.
+  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  line: { width: unconstrained, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

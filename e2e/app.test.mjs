@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser, openApp, pixel, screenshot, startAppServer } from './harness.mjs';
+
+const scannedSite = 'https://shop.example.test/';
+const makerSite = 'https://www.quarvel.de/';
+const sitePage = (title) => `<!doctype html><title>${title}</title><h1>${title}</h1>`;
+
+let app;
+before(async () => {
+  app = await startAppServer();
+});
+after(() => app.close());
+
+/** Runs one flow on its own browser and context, and fails it on any page or network problem. */
+async function flow(options, body) {
+  const browser = await launchBrowser(options.camera);
+  try {
+    const session = await openApp(browser, app, options.app);
+    await body(session);
+    assert.deepEqual(session.problems, []);
+    await session.context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+const frames = (page) => page.locator('iframe');
+const scanButton = (page) => page.getByLabel('Scannen', { exact: true });
+
+describe('scanning', () => {
+  it('opens a scanned https address once, and scans again after coming back', async () => {
+    const first = `${scannedSite}first?from=qr`;
+    const second = `${scannedSite}second`;
+    await flow(
+      { camera: { payloads: [first, second], seconds: 3 }, app: { sites: { [scannedSite]: sitePage('Shop') } } },
+      async ({ page, siteRequests }) => {
+        await page.getByText('Scannen', { exact: true }).waitFor();
+        // The bottom bar is 120 high: dark from its top row down, the light background above.
+        assert.equal(await pixel(page, 395, 800 - 120), '#191919');
+        assert.notEqual(await pixel(page, 395, 800 - 121), '#191919');
+        assert.equal(await pixel(page, 395, 600), '#F2F2F2');
+        await screenshot(page, 'home');
+
+        await scanButton(page).click();
+        await page.getByText('QR-Code scannen').waitFor();
+        await page.locator('video').waitFor();
+        await page.getByTestId('scan-frame').waitFor();
+        await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+        await screenshot(page, 'scanner');
+
+        await frames(page).first().waitFor({ timeout: 15_000 });
+        const opened = await frames(page).first().getAttribute('src');
+        assert.ok([first, second].includes(opened), `opened ${opened}`);
+        await page.getByLabel('Zurück zum Scanner').waitFor();
+        // The camera is off while the page covers the scanner.
+        await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
+        await page.waitForTimeout(1500);
+        assert.equal(await frames(page).count(), 1);
+        assert.deepEqual(
+          siteRequests.filter((request) => request.type === 'document').map((request) => request.url),
+          [opened],
+        );
+        await screenshot(page, 'web-page');
+        assert.ok(app.paths.includes('/zxing_reader.wasm'), 'the decoder came from the app itself');
+
+        await page.getByLabel('Zurück zum Scanner').click();
+        await page.getByText('QR-Code scannen').waitFor();
+        await page.locator('video').waitFor();
+        // The same code is not reported twice in a row; the other one opens next.
+        const other = opened === first ? second : first;
+        await page.waitForFunction((address) => document.querySelector('iframe')?.src === address, other, {
+          timeout: 15_000,
+        });
+        assert.equal(await frames(page).count(), 1);
+      },
+    );
+  });
+
+  it('opens nothing for an http address or plain text, and keeps scanning', async () => {
+    await flow(
+      { camera: { payloads: ['http://shop.example.test/', 'Hallo Welt'], seconds: 1 } },
+      async ({ page }) => {
+        await scanButton(page).click();
+        await page.locator('video').waitFor();
+        await page.waitForTimeout(4000);
+        assert.equal(await frames(page).count(), 0);
+        assert.equal(await page.locator('video').count(), 1);
+        assert.ok(await page.evaluate(() => !document.querySelector('video').paused));
+      },
+    );
+  });
+
+  it('shows the permission panel without a torch action when the camera is refused', async () => {
+    await flow({ camera: { cameraPrompt: false }, app: { permissions: [] } }, async ({ page }) => {
+      await scanButton(page).click();
+      await page.getByText('Kamerazugriff nicht erlaubt').waitFor();
+      await page.getByText('Bitte stimmen Sie der Kameranutzung zu.').waitFor();
+      assert.equal(await page.getByLabel(/Taschenlampe/).count(), 0);
+      assert.equal(await page.locator('video').count(), 0);
+      await screenshot(page, 'error-permission');
+    });
+  });
+});
+
+describe('settings', () => {
+  it('toggles the camera, keeps the choice over a reload, and the scanner asks for that camera', async () => {
+    await flow({}, async ({ page }) => {
+      await page.getByLabel('Einstellungen').click();
+      await page.getByText('Hauptkamera').waitFor();
+      assert.equal(await pixel(page, 200, 20), '#191919');
+      await screenshot(page, 'settings');
+      await page.getByText('Kameraeinstellung').click();
+      await page.getByText('Frontkamera').waitFor();
+
+      await page.reload();
+      await page.getByLabel('Einstellungen').click();
+      await page.getByText('Frontkamera').waitFor();
+      await page.getByLabel('Back').click();
+
+      await scanButton(page).click();
+      await page.locator('video').waitFor();
+      const requests = await page.evaluate(() => window.__cameraRequests);
+      assert.deepEqual(Object.values(requests.at(-1).video.facingMode), ['user']);
+
+      await page.getByLabel('Back').click();
+      await page.getByLabel('Einstellungen').click();
+      await page.getByText('Kameraeinstellung').click();
+      await page.getByText('Hauptkamera').waitFor();
+      await page.getByLabel('Back').click();
+      await scanButton(page).click();
+      await page.locator('video').waitFor();
+      const again = await page.evaluate(() => window.__cameraRequests);
+      assert.deepEqual(Object.values(again.at(-1).video.facingMode), ['environment']);
+    });
+  });
+
+  it('shows the internet panel for a legal page offline, and the page once back online', async () => {
+    await flow(
+      { app: { sites: { [makerSite]: sitePage('Impressum') } } },
+      async ({ page, context, siteRequests }) => {
+        await page.getByLabel('Einstellungen').click();
+        await page.getByText('Impressum').waitFor();
+        await context.setOffline(true);
+        await page.getByText('Impressum').click();
+        await page.getByText('Keine Internetverbindung').waitFor();
+        assert.equal(await pixel(page, 4, 400), '#F2F2F2');
+        await screenshot(page, 'error-internet');
+        const before = siteRequests.length;
+
+        await context.setOffline(false);
+        await page.getByText('Keine Internetverbindung').waitFor({ state: 'detached' });
+        await page.waitForFunction(() => document.querySelector('iframe')?.getAttribute('aria-hidden') !== 'true');
+        const frame = page.frameLocator('iframe');
+        await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
+        assert.ok(siteRequests.length > before, 'the page was loaded again');
+        assert.equal(siteRequests.at(-1).url, `${makerSite}impressum`);
+      },
+    );
+  });
+});

@@ -1,0 +1,124 @@
+// Shared set-up of the browser tests: the exported web build on 127.0.0.1, Debian's Chromium
+// with a fake camera, a site served by the test itself, and a record of anything that tried
+// to leave the machine or went wrong in the page.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { writeQrVideo } from './qrVideo.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const artifacts = join(root, 'e2e', 'artifacts');
+mkdirSync(artifacts, { recursive: true });
+const scratch = mkdtempSync(join(tmpdir(), 'quarvel-e2e-'));
+
+/** Chromium from CHROMIUM_PATH, else the first one on the PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+/** Serves dist/ and remembers every path asked for. */
+export async function startAppServer() {
+  const dist = join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error('No web build in dist/: run "npx expo export --platform web" first');
+  }
+  const paths = [];
+  const { server, url } = await serveStatic(dist, { onRequest: (path) => paths.push(path) });
+  return { url, paths, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+let videos = 0;
+
+/**
+ * Starts Chromium whose camera shows the payloads in turn (null: an empty picture).
+ * `cameraPrompt: false` leaves the permission prompt to the context, which refuses it.
+ */
+export async function launchBrowser({ payloads = [null], cameraPrompt = true, seconds = 2 } = {}) {
+  const video = writeQrVideo(join(scratch, `camera-${++videos}.y4m`), payloads, { seconds });
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+  if (cameraPrompt) args.push('--use-fake-ui-for-media-stream');
+  return chromium.launch({ executablePath: findChromium(), args });
+}
+
+/**
+ * A fresh context on the app, at 400 by 800, whose requests may only reach the app's server or
+ * the test's own sites; anything else is refused and recorded.
+ */
+export async function openApp(browser, app, { sites = {}, permissions = ['camera'], path = '/' } = {}) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, permissions });
+  const problems = [];
+  const siteRequests = [];
+  await context.route('**/*', (route) => {
+    const request = route.request();
+    const address = request.url();
+    if (address.startsWith(`${app.url}/`) || address === app.url) return route.continue();
+    const site = Object.keys(sites).find((prefix) => address.startsWith(prefix));
+    if (site) {
+      siteRequests.push({ url: address, headers: request.headers(), type: request.resourceType() });
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: sites[site] });
+    }
+    problems.push(`request left the machine: ${address}`);
+    return route.abort('blockedbyclient');
+  });
+  await context.addInitScript(() => {
+    // Remembers what each camera request asked for.
+    const media = navigator.mediaDevices;
+    if (!media) return;
+    const original = media.getUserMedia.bind(media);
+    window.__cameraRequests = [];
+    media.getUserMedia = (constraints) => {
+      window.__cameraRequests.push(JSON.parse(JSON.stringify(constraints ?? null)));
+      return original(constraints);
+    };
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  await page.goto(app.url + path);
+  return { context, page, problems, siteRequests };
+}
+
+/** The colour of one pixel of a screenshot, as #RRGGBB. */
+export async function pixel(page, x, y) {
+  return page.evaluate(async ({ x, y, shot }) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${shot}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+    return `#${[r, g, b].map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  }, { x, y, shot: (await page.screenshot()).toString('base64') });
+}
+
+export function screenshot(page, name) {
+  return page.screenshot({ path: join(artifacts, `${name}.png`) });
+}

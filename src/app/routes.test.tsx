@@ -1,0 +1,78 @@
+import { generateRoute } from '@/app/routes';
+import { webPageArguments, WebPageKind } from '@/app/webPageArguments';
+import { Preferences } from '@/platform/preferences';
+import { ServiceLocator } from '@/platform/serviceLocator';
+import { parseUri } from '@/platform/uri';
+import { AppInfoService, PackageAppInfoService } from '@/services/AppInfoService';
+import { ConnectivityService, PlatformConnectivityService } from '@/services/ConnectivityService';
+import { PreferencesSettingsService, SettingsService } from '@/services/SettingsService';
+
+function locatorWithServices() {
+  const locator = new ServiceLocator();
+  const appInfo = new PackageAppInfoService({
+    appName: 'q',
+    packageName: 'p',
+    version: '3.0.1',
+    buildNumber: '9',
+    buildSignature: '',
+  });
+  locator.registerSingleton(AppInfoService, appInfo);
+  locator.registerSingleton(
+    ConnectivityService,
+    new PlatformConnectivityService({ check: async () => 'wifi', onChange: () => ({ cancel() {} }) }),
+  );
+  locator.registerSingleton(SettingsService, new PreferencesSettingsService(new Preferences([])));
+  return locator;
+}
+
+describe('generateRoute', () => {
+  it.each(['/', '/scan', '/settings', '/web'])('knows %s', (name) => {
+    const locator = locatorWithServices();
+    const argument = webPageArguments(WebPageKind.legal, parseUri('https://example.com/'));
+    expect(generateRoute({ name, arguments: argument }, locator)?.name).toBe(name);
+  });
+
+  it.each(['/scan/', '/Scan', '/SETTINGS', '/Web', '', 'scan', '/home'])(
+    'has no route for %j',
+    (name) => {
+      expect(generateRoute({ name }, locatorWithServices())).toBeNull();
+    },
+  );
+
+  it('builds the one constant home screen for "/"', () => {
+    const locator = locatorWithServices();
+    const first = generateRoute({ name: '/' }, locator)!.build();
+    expect(generateRoute({ name: '/', arguments: 'ignored' }, locator)!.build()).toBe(first);
+  });
+
+  it('fails "/web" without WebPageArguments', () => {
+    const locator = locatorWithServices();
+    expect(() => generateRoute({ name: '/web' }, locator)).toThrow(TypeError);
+    expect(() => generateRoute({ name: '/web', arguments: { kind: 0 } }, locator)).toThrow(TypeError);
+  });
+
+  it('looks the services up once, at the push, and fails while the app info is not registered', () => {
+    const locator = locatorWithServices();
+    const get = jest.spyOn(locator, 'get');
+    const route = generateRoute({ name: '/settings', arguments: 42 }, locator)!;
+    expect(get).toHaveBeenCalledTimes(1);
+    route.build();
+    route.build();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(() => generateRoute({ name: '/' }, new ServiceLocator())).toThrow(/AppInfoService/);
+  });
+
+  it('gives two pushes of "/web" each its own arguments', () => {
+    const locator = locatorWithServices();
+    const first = generateRoute(
+      { name: '/web', arguments: webPageArguments(WebPageKind.legal, parseUri('https://a.example/')) },
+      locator,
+    )!.build();
+    const second = generateRoute(
+      { name: '/web', arguments: webPageArguments(WebPageKind.privacy, parseUri('https://b.example/')) },
+      locator,
+    )!.build();
+    expect(first.props).toMatchObject({ kind: WebPageKind.legal, address: { href: 'https://a.example/' } });
+    expect(second.props).toMatchObject({ kind: WebPageKind.privacy, address: { href: 'https://b.example/' } });
+  });
+});

@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+interface CameraProps {
+  facing?: 'back' | 'front';
+  enableTorch?: boolean;
+  barcodeScannerSettings?: { barcodeTypes: string[] };
+  onBarcodeScanned?: (result: { type: string; data: string; extra?: object }) => void;
+  onCameraReady?: () => void;
+  onMountError?: (event: { message: string }) => void;
+}
+
+/** One opened camera, as the test sees it. */
+export interface FakeCamera {
+  props: CameraProps;
+  open: boolean;
+  scan(data: string, extra?: object): void;
+}
+
+/** The camera and its permission, behaving like expo-camera's; tests set how they answer. */
+export const camera = {
+  permission: 'granted' as PermissionStatus,
+  /** What the prompt answers when the permission was never decided; an Error makes it fail. */
+  promptAnswer: 'granted' as PermissionStatus | Error,
+  /** When set, the next camera to open fails with this message instead of opening. */
+  failNextOpen: null as string | null,
+  /** When false, cameras open only when the test calls ready(). */
+  autoReady: true,
+  opened: [] as FakeCamera[],
+  prompts: 0,
+
+  reset() {
+    this.permission = 'granted';
+    this.promptAnswer = 'granted';
+    this.failNextOpen = null;
+    this.autoReady = true;
+    this.opened = [];
+    this.prompts = 0;
+  },
+  get current(): FakeCamera | undefined {
+    return this.opened.filter((each) => each.open).at(-1);
+  },
+  ready() {
+    this.current?.props.onCameraReady?.();
+  },
+};
+
+function response(status: PermissionStatus) {
+  return { status, granted: status === 'granted', canAskAgain: status === 'undetermined', expires: 'never' };
+}
+
+function CameraView(props: CameraProps) {
+  const record = useRef<FakeCamera | null>(null);
+  if (!record.current) {
+    const created: FakeCamera = {
+      props,
+      open: true,
+      scan: (data, extra) => created.props.onBarcodeScanned?.({ type: 'qr', data, extra }),
+    };
+    record.current = created;
+    camera.opened.push(created);
+  }
+  record.current.props = props;
+
+  useEffect(() => {
+    const current = record.current!;
+    const failure = camera.failNextOpen;
+    camera.failNextOpen = null;
+    const timer = setTimeout(() => {
+      if (failure !== null) current.props.onMountError?.({ message: failure });
+      else if (camera.autoReady) current.props.onCameraReady?.();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      current.open = false;
+    };
+  }, []);
+  return <View testID="camera-view" />;
+}
+
+export const cameraModule = {
+  __esModule: true,
+  CameraView,
+  Camera: {
+    getCameraPermissionsAsync: async () => response(camera.permission),
+    requestCameraPermissionsAsync: async () => {
+      camera.prompts += 1;
+      const answer = camera.promptAnswer;
+      if (answer instanceof Error) throw answer;
+      camera.permission = answer;
+      return response(answer);
+    },
+  },
+};

@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+
+describe('ErrorPanel', () => {
+  it.each([
+    [ErrorKind.internet, 'Keine Internetverbindung', 'Bitte stellen Sie eine Internetverbindung her.'],
+    [ErrorKind.permission, 'Kamerazugriff nicht erlaubt', 'Bitte stimmen Sie der Kameranutzung zu.'],
+    [
+      ErrorKind.unknown,
+      'Unbekannter Fehler',
+      'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
+    ],
+  ])('shows kind %i with its title and message', (kind, title, message) => {
+    render(<ErrorPanel kind={kind} />);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [ScannerErrorCode.genericError, 'Kamerazugriff nicht erlaubt'],
+    [ScannerErrorCode.permissionDenied, 'Kamerazugriff nicht erlaubt'],
+    [ScannerErrorCode.controllerUninitialized, 'Unbekannter Fehler'],
+  ])('maps scanner error %i to the panel "%s"', (code, title) => {
+    render(ErrorPanel.forScannerError(code));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('keeps the title on one line and cuts the message after four', () => {
+    render(<ErrorPanel kind={ErrorKind.permission} />);
+    expect(screen.getByText('Kamerazugriff nicht erlaubt').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Bitte stimmen Sie der Kameranutzung zu.').props.numberOfLines).toBe(4);
+  });
+});
