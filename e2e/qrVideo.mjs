@@ -1,4 +1,5 @@
 // Writes Y4M videos for Chromium's fake camera, showing QR codes made from payloads.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 
 import QRCode from 'qrcode';

@@ -1,7 +1,8 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { View } from 'react-native';
 
-type Props = Record<string, unknown> & {
+type Props = {
+  style?: unknown;
   source: { uri: string; headers?: Record<string, string> };
   onLoadEnd?: (event: { nativeEvent: { url: string; loading: boolean } }) => void;
   onLoadProgress?: (event: { nativeEvent: { url: string; progress: number } }) => void;
@@ -22,7 +23,7 @@ export interface FakeWebView {
 export const webViews: FakeWebView[] = [];
 
 /** Behaves like react-native-webview: a new source object loads, reload() loads again. */
-export const FakeWebViewComponent = forwardRef<{ reload(): void }, Props>(function WebView(props, ref) {
+export function FakeWebViewComponent({ ref, ...props }: Props & { ref?: Ref<{ reload(): void }> }) {
   const record = useRef<FakeWebView | null>(null);
   if (!record.current) {
     const created: FakeWebView = {
@@ -57,6 +58,6 @@ export const FakeWebViewComponent = forwardRef<{ reload(): void }, Props>(functi
     },
   }));
   return <View testID="web-view" style={props.style as object} />;
-});
+}
 
 export const webViewModule = { __esModule: true, WebView: FakeWebViewComponent, default: FakeWebViewComponent };
