@@ -7,6 +7,7 @@ import { resetPreferencesForTesting } from '@/platform/preferences';
 import { getServiceLocator, resetServiceLocatorForTesting } from '@/platform/serviceLocator';
 import { SettingsService } from '@/services/SettingsService';
 import { netInfo } from '@/testing/netInfoFake';
+import { settle } from '@/testing/screen';
 
 /** A fresh process: an empty registry, an unopened store, a connected device. */
 export async function freshProcess(stored: Record<string, string> = {}): Promise<void> {
@@ -26,5 +27,6 @@ export async function startApp(stored: Record<string, string> = {}) {
   await act(async () => {
     await locator.whenReady(SettingsService);
   });
+  await settle();
   return { locator, screen };
 }

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { WebPageKind } from '@/app/webPageArguments';
+import type { Cancellable, ConnectivityKind } from '@/platform/connectivity';
+import * as devLog from '@/platform/devLog';
+import { parseUri } from '@/platform/uri';
+import { WebPageScreen } from '@/screens/web/WebPageScreen';
+import { WebPageSession } from '@/screens/web/webPageSession';
+import { AppInfoService } from '@/services/AppInfoService';
+import { ConnectivityService } from '@/services/ConnectivityService';
+import { renderOnStack, settle } from '@/testing/screen';
+import { webViews } from '@/testing/webViewFake';
+
+class FakeAppInfo extends AppInfoService {
+  constructor(
+    readonly platformName: string,
+    readonly version: string,
+  ) {
+    super();
+  }
+}
+
+/** A connectivity service whose check answers when the test says, and whose changes it sends. */
+class FakeConnectivity extends ConnectivityService {
+  answer!: (connected: boolean) => void;
+  fail!: (error: unknown) => void;
+  handlers = new Set<(kind: ConnectivityKind) => void>();
+  checks = 0;
+
+  isConnected() {
+    this.checks += 1;
+    return new Promise<boolean>((resolve, reject) => {
+      this.answer = resolve;
+      this.fail = reject;
+    });
+  }
+
+  subscribe(handler: (kind: ConnectivityKind) => void): Cancellable {
+    this.handlers.add(handler);
+    return { cancel: () => this.handlers.delete(handler) };
+  }
+
+  change(kind: ConnectivityKind) {
+    for (const handler of [...this.handlers]) handler(kind);
+  }
+}
+
+const address = parseUri('https://shop.example.test/item?id=7');
+
+async function open(kind = WebPageKind.scanned, appInfo = new FakeAppInfo('ios', '2.1.0')) {
+  const connectivity = new FakeConnectivity();
+  await renderOnStack(
+    <WebPageScreen appInfoService={appInfo} connectivityService={connectivity} address={address} kind={kind} />,
+  );
+  const view = webViews.at(-1)!;
+  const reloads = () => view.loads.filter((load) => load.reload).length;
+  const body = () => {
+    if (screen.queryByTestId('page-progress')) return 'progress';
+    if (screen.queryByText('Keine Internetverbindung')) return 'internet panel';
+    return 'page';
+  };
+  return {
+    connectivity,
+    view,
+    reloads,
+    body,
+    answer: (connected: boolean) => act(async () => connectivity.answer(connected)),
+    change: (kind: ConnectivityKind) => act(() => connectivity.change(kind)),
+    finish: () => act(() => view.finish()),
+    fail: () => act(() => view.fail()),
+  };
+}
+
+beforeEach(() => {
+  webViews.length = 0;
+});
+
+describe('WebPageScreen', () => {
+  it('loads once at once, with exactly the source header, while showing the progress indicator', async () => {
+    const page = await open(WebPageKind.scanned, new FakeAppInfo('android', '1.4.2'));
+    await page.answer(true);
+    expect(page.body()).toBe('progress');
+    expect(page.view.loads).toEqual([
+      {
+        uri: 'https://shop.example.test/item?id=7',
+        headers: { 'X-quarvel-source': 'scanner/android/1.4.2' },
+        reload: false,
+      },
+    ]);
+  });
+
+  it('names the platform in lower case on iOS too, and reloads carry no header of ours', async () => {
+    const page = await open(WebPageKind.legal, new FakeAppInfo('ios', '3.0.0'));
+    expect(page.view.loads[0]!.headers).toEqual({ 'X-quarvel-source': 'scanner/ios/3.0.0' });
+    page.change('wifi');
+    expect(page.view.loads[1]).toEqual({ uri: address.href, reload: true });
+  });
+
+  it('starts offline: the error callback shows the internet panel, a connection shows the page and reloads once', async () => {
+    const page = await open();
+    await page.answer(false);
+    expect(page.body()).toBe('progress');
+    page.fail();
+    expect(page.body()).toBe('internet panel');
+    expect(screen.getByText('Bitte stellen Sie eine Internetverbindung her.')).toBeOnTheScreen();
+
+    page.change('mobile');
+    expect(page.body()).toBe('page');
+    expect(page.reloads()).toBe(1);
+  });
+
+  it('reloads on a switch from wifi to mobile, and only hides the page when the connection goes', async () => {
+    const page = await open();
+    await page.answer(true);
+    page.finish();
+    expect(page.body()).toBe('page');
+
+    page.change('mobile');
+    expect(page.reloads()).toBe(1);
+    expect(page.body()).toBe('page');
+
+    page.change('none');
+    expect(page.body()).toBe('internet panel');
+    expect(page.reloads()).toBe(1);
+    expect(page.view.mounted).toBe(true);
+
+    page.change('wifi');
+    expect(page.body()).toBe('page');
+    expect(page.reloads()).toBe(2);
+    // The same view shows the page again: no new initial request.
+    expect(page.view.loads.filter((load) => !load.reload)).toHaveLength(1);
+  });
+
+  it('keeps the progress indicator through a reconnect during the first load', async () => {
+    const page = await open();
+    page.change('wifi');
+    expect(page.reloads()).toBe(1);
+    expect(page.body()).toBe('progress');
+    page.finish();
+    expect(page.body()).toBe('page');
+  });
+
+  it('shows the web view when a load fails while connected', async () => {
+    const page = await open();
+    await page.answer(true);
+    page.fail();
+    expect(page.body()).toBe('page');
+  });
+
+  it('ends loading when the load reaches its end without a finish event', async () => {
+    const page = await open();
+    await page.answer(true);
+    act(() => page.view.progress(0.6));
+    expect(page.body()).toBe('progress');
+    act(() => page.view.progress(1));
+    expect(page.body()).toBe('page');
+  });
+
+  it('shows a check answer that comes after loading only at the next rebuild', async () => {
+    const page = await open();
+    page.finish();
+    expect(page.body()).toBe('internet panel');
+    await page.answer(true);
+    expect(page.body()).toBe('internet panel');
+    page.finish();
+    expect(page.body()).toBe('page');
+  });
+
+  it('stays on "not connected" and reports a check that fails outright', async () => {
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    const page = await open();
+    const failure = new TypeError('no connectivity implementation');
+    await act(async () => page.connectivity.fail(failure));
+    page.finish();
+    expect(page.body()).toBe('internet panel');
+    expect(reported).toHaveBeenCalledWith(failure);
+    reported.mockRestore();
+  });
+
+  it.each([
+    [WebPageKind.legal, 'Impressum'],
+    [WebPageKind.privacy, 'Datenschutz'],
+  ])('titles kind %i "%s" and has no action', async (kind, title) => {
+    await open(kind);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Zurück zum Scanner')).toBeNull();
+  });
+
+  it('has an empty title for a scanned page and an action that pops it, cancelling the subscription', async () => {
+    const page = await open(WebPageKind.scanned);
+    expect(screen.queryByText('Impressum')).toBeNull();
+    expect(page.connectivity.handlers.size).toBe(1);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await settle(400);
+    expect(page.view.mounted).toBe(false);
+    expect(page.connectivity.handlers.size).toBe(0);
+  });
+});
+
+describe('WebPageSession', () => {
+  it('changes nothing and rebuilds nothing for callbacks after the screen has gone', () => {
+    const rebuild = jest.fn();
+    const session = new WebPageSession(rebuild);
+    session.close();
+    session.controller.pageFinished('https://late.example/');
+    session.controller.webResourceError('late');
+    session.connectivityChanged(true);
+    session.checkAnswered(true);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(session.body).toBe('progress');
+  });
+});

@@ -1,0 +1,34 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppProviders } from '@/app/ScannerApp';
+import type { StackParams } from '@/app/navigation';
+
+const Stack = createStackNavigator<StackParams>();
+
+/** Lets pending effects, promises and the stack's transition timers run. */
+export function settle(ms = 50): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Renders one screen on top of a blank one, so that it can be popped, and lets it settle. */
+export async function renderOnStack(screen: ReactElement) {
+  const Top = () => screen;
+  const Below = () => null;
+  const rendered = render(
+    <AppProviders>
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: '/' }, { name: '/web' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/" component={Below} />
+          <Stack.Screen name="/web" component={Top} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  await settle();
+  return rendered;
+}
