@@ -30,6 +30,7 @@ export const camera = {
   autoReady: true,
   opened: [] as FakeCamera[],
   prompts: 0,
+  permissionChecks: 0,
 
   reset() {
     this.permission = 'granted';
@@ -38,6 +39,7 @@ export const camera = {
     this.autoReady = true;
     this.opened = [];
     this.prompts = 0;
+    this.permissionChecks = 0;
   },
   get current(): FakeCamera | undefined {
     return this.opened.filter((each) => each.open).at(-1);
@@ -84,7 +86,10 @@ export const cameraModule = {
   __esModule: true,
   CameraView,
   Camera: {
-    getCameraPermissionsAsync: async () => response(camera.permission),
+    getCameraPermissionsAsync: async () => {
+      camera.permissionChecks += 1;
+      return response(camera.permission);
+    },
     requestCameraPermissionsAsync: async () => {
       camera.prompts += 1;
       const answer = camera.promptAnswer;

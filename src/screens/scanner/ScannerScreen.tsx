@@ -8,7 +8,7 @@ import { allowAllButPortraitDown, allowPortraitUpOnly } from '@/platform/orienta
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
 import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
 import type { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
-import { hasScheme, parseUri } from '@/platform/uri';
+import { hasScheme, parseUri, type ParsedUri } from '@/platform/uri';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import { TorchButton } from '@/screens/scanner/TorchButton';
 import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
@@ -33,6 +33,19 @@ function reduce(state: ScannerState, event: ScannerEvent): ScannerState {
     case 'rebuild':
       return { ...state, builds: state.builds + 1 };
   }
+}
+
+/**
+ * The address to open for a capture: the first URL barcode's address when it is https (letter
+ * case ignored), else none; later barcodes are not looked at. Throws for an unparsable address.
+ */
+export function scannedAddress(capture: Capture): ParsedUri | null {
+  const text = capture.find((barcode) => barcode.type === 'url')?.url?.address;
+  if (text === undefined) {
+    return null;
+  }
+  const address = parseUri(text);
+  return hasScheme(address, 'https') ? address : null;
 }
 
 function createController(settingsService: SettingsService): ScannerController {
@@ -84,13 +97,11 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
 
   const onDetect = useCallback(
     async (capture: Capture) => {
-      const barcode = capture.find((candidate) => candidate.type === 'url');
-      const text = barcode?.url?.address;
-      if (text === undefined || handling.current) {
+      if (handling.current) {
         return;
       }
-      const address = parseUri(text);
-      if (!hasScheme(address, 'https')) {
+      const address = scannedAddress(capture);
+      if (!address) {
         return;
       }
       handling.current = true;

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import * as devLog from '@/platform/devLog';
+import type { Barcode, Capture } from '@/platform/scanner/ScannerController';
+import { UriParseError } from '@/platform/uri';
+import { scannedAddress } from '@/screens/scanner/ScannerScreen';
+import { startApp } from '@/testing/app';
+import { camera } from '@/testing/cameraFake';
+import { settle } from '@/testing/screen';
+
+jest.mock('expo-screen-orientation', () => {
+  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
+  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
+});
+
+const url = (address?: string): Barcode => ({ format: 'qr', rawValue: address ?? '', type: 'url', url: { address } });
+const text = (value: string): Barcode => ({ format: 'qr', rawValue: value, type: 'text' });
+
+describe('scannedAddress', () => {
+  it.each<[string, Capture, string | null]>([
+    ['a text barcode, then an https URL', [text('https://a.example/'), url('https://b.example/')], 'https://b.example/'],
+    ['an http URL first, then an https one', [url('http://a.example/'), url('https://b.example/')], null],
+    ['a scheme in capitals', [url('HTTPS://A.EXAMPLE/x')], 'https://a.example/x'],
+    ['a scheme in mixed case', [url('hTtPs://a.example/')], 'https://a.example/'],
+    ['a URL barcode without an address', [url(undefined), url('https://b.example/')], null],
+    ['text only, whatever it says', [text('https://a.example/')], null],
+    ['an e-mail', [{ format: 'qr', rawValue: 'mailto:a@b.c', type: 'email' }], null],
+    ['another scheme', [url('ftp://a.example/')], null],
+    ['nothing', [], null],
+  ])('%s', (_, capture, expected) => {
+    expect(scannedAddress(capture)?.href ?? null).toBe(expected);
+  });
+
+  it('throws for an address that is no URI', () => {
+    expect(() => scannedAddress([url('https://exa mple.com/')])).toThrow(UriParseError);
+  });
+});
+
+let appStateHandlers: ((state: AppStateStatus) => void)[] = [];
+
+beforeEach(() => {
+  camera.reset();
+  appStateHandlers = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+    appStateHandlers.push(handler as (state: AppStateStatus) => void);
+    return { remove: () => (appStateHandlers = appStateHandlers.filter((each) => each !== handler)) };
+  });
+  jest.mocked(ScreenOrientation.lockAsync).mockClear();
+  jest.mocked(ScreenOrientation.lockPlatformAsync).mockClear();
+});
+
+/** Opens the app and the scanner; the camera opens unless the test holds it. */
+async function openScanner(stored: Record<string, string> = {}) {
+  await startApp(stored);
+  fireEvent.press(screen.getByLabelText('Scannen'));
+  await settle(400);
+}
+
+const scan = async (data: string, extra?: object) => {
+  await act(async () => camera.current!.scan(data, extra));
+  await settle();
+};
+// Pages still sliding in count too.
+const pageAddresses = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
+const appState = (state: AppStateStatus) => act(() => appStateHandlers.forEach((handler) => handler(state)));
+
+describe('ScannerScreen', () => {
+  it.each([
+    [{}, 'back'],
+    [{ CameraChoice: '0' }, 'back'],
+    [{ CameraChoice: '1' }, 'front'],
+    [{ CameraChoice: '2' }, 'back'],
+    [{ CameraChoice: 'garbage' }, 'back'],
+  ])('opens the camera for stored %j facing %s, for QR codes only', async (stored, facing) => {
+    await openScanner(stored);
+    expect(camera.current?.props.facing).toBe(facing);
+    expect(camera.current?.props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+    expect(screen.getByTestId('scan-frame')).toBeOnTheScreen();
+  });
+
+  it('holds portrait up while open, and allows all but portrait down once closed', async () => {
+    await openScanner();
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(ScreenOrientation.lockPlatformAsync).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle(400);
+    expect(ScreenOrientation.lockPlatformAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        screenOrientationArrayIOS: [
+          ScreenOrientation.Orientation.LANDSCAPE_RIGHT,
+          ScreenOrientation.Orientation.LANDSCAPE_LEFT,
+          ScreenOrientation.Orientation.PORTRAIT_UP,
+        ],
+      }),
+    );
+    expect(camera.current).toBeUndefined();
+  });
+
+  it('stops the camera for an https code, opens the page, and starts it again after the pop', async () => {
+    await openScanner();
+    await scan('Hallo');
+    await scan('http://plain.example/');
+    expect(pageAddresses()).toBe(0);
+
+    await scan('https://shop.example/item');
+    expect(camera.current).toBeUndefined();
+    expect(pageAddresses()).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await settle(400);
+    expect(pageAddresses()).toBe(0);
+    expect(camera.current).toBeDefined();
+    await scan('https://other.example/');
+    expect(pageAddresses()).toBe(1);
+  });
+
+  it('opens exactly one page for a burst of qualifying captures', async () => {
+    await openScanner();
+    await act(async () => {
+      const current = camera.current!;
+      current.scan('https://a.example/');
+      current.scan('https://b.example/');
+      current.scan('https://c.example/');
+    });
+    await settle(400);
+    expect(pageAddresses()).toBe(1);
+  });
+
+  it('never opens a barcode the platform types as other than a URL', async () => {
+    await openScanner();
+    await scan('https://wifi.example/', { type: 'wifi', ssid: 'x' });
+    await scan('mailto:someone@example.com');
+    await scan('https://no-address.example/', { type: 'url' });
+    expect(pageAddresses()).toBe(0);
+    await scan('https://typed.example/', { type: 'url', url: 'https://typed.example/' });
+    expect(pageAddresses()).toBe(1);
+  });
+
+  it('reports an unparsable address and goes on scanning', async () => {
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    await openScanner();
+    await scan('https://example.com:99999/');
+    expect(reported).toHaveBeenCalledWith(expect.any(UriParseError));
+    await scan('https://good.example/');
+    expect(pageAddresses()).toBe(1);
+    reported.mockRestore();
+  });
+
+  it.each([
+    ['a denied permission', () => (camera.permission = 'denied')],
+    ['a refusal at the prompt', () => ((camera.permission = 'undetermined'), (camera.promptAnswer = 'denied'))],
+    ['a failing prompt', () => ((camera.permission = 'undetermined'), (camera.promptAnswer = new Error('no UI')))],
+    ['a camera that cannot open', () => (camera.failNextOpen = 'Camera in use')],
+  ])('shows the permission panel and no torch action for %s', async (_, arrange) => {
+    arrange();
+    await openScanner();
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+    expect(screen.getByText('QR-Code scannen')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/Taschenlampe/)).toBeNull();
+    expect(screen.queryByTestId('camera-area')).toBeNull();
+  });
+
+  it('asks at the prompt only when the permission was never decided', async () => {
+    camera.permission = 'undetermined';
+    await openScanner();
+    expect(camera.prompts).toBe(1);
+    expect(camera.current).toBeDefined();
+  });
+
+  it('does not ask for a second start after the pop while one is under way', async () => {
+    await openScanner();
+    await scan('https://shop.example/');
+    // Back from the background under the web page: the view starts the camera again.
+    camera.autoReady = false;
+    appState('background');
+    appState('active');
+    await settle();
+    const checks = camera.permissionChecks;
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await settle(400);
+    expect(camera.permissionChecks).toBe(checks);
+    act(() => camera.ready());
+    await scan('https://again.example/');
+    expect(pageAddresses()).toBe(1);
+  });
+
+  it('closes the camera in the background and opens it again on return', async () => {
+    await openScanner();
+    appState('background');
+    await settle();
+    expect(camera.current).toBeUndefined();
+    appState('active');
+    await settle();
+    expect(camera.current).toBeDefined();
+  });
+});
+
+describe('TorchButton', () => {
+  it('switches the torch with the icon at once, on a back camera that has started', async () => {
+    await openScanner();
+    fireEvent.press(screen.getByLabelText('Taschenlampe einschalten'));
+    expect(screen.getByLabelText('Taschenlampe ausschalten')).toBeOnTheScreen();
+    expect(camera.current?.props.enableTorch).toBe(true);
+    fireEvent.press(screen.getByLabelText('Taschenlampe ausschalten'));
+    expect(camera.current?.props.enableTorch).toBe(false);
+  });
+
+  it.each([
+    ['while the camera is still starting', {}, false],
+    ['on the front camera, which has no torch', { CameraChoice: '1' }, true],
+  ])('does nothing %s', async (_, stored, ready) => {
+    camera.autoReady = ready;
+    await openScanner(stored);
+    fireEvent.press(screen.getByLabelText('Taschenlampe einschalten'));
+    expect(screen.getByLabelText('Taschenlampe einschalten')).toBeOnTheScreen();
+    expect(camera.current?.props.enableTorch).toBe(false);
+  });
+});
