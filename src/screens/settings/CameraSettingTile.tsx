@@ -66,7 +66,13 @@ export function CameraSettingTile() {
       right={
         shown
           ? ({ style }) => (
-              <MaterialIcons name="cameraswitch" size={24} color={appTheme.iconColor} style={[style, styles.icon]} />
+              <MaterialIcons
+                name="cameraswitch"
+                size={24}
+                color={appTheme.iconColor}
+                style={[style, styles.icon]}
+                testID="camera-switch-icon"
+              />
             )
           : undefined
       }

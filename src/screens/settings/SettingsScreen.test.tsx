@@ -1,0 +1,167 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import * as devLog from '@/platform/devLog';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { AppInfoService } from '@/services/AppInfoService';
+import { freshProcess, startApp } from '@/testing/app';
+import { camera } from '@/testing/cameraFake';
+import { renderOnStack, settle } from '@/testing/screen';
+import { webViews } from '@/testing/webViewFake';
+
+async function openSettings(stored: Record<string, string> = {}) {
+  await startApp(stored);
+  fireEvent.press(screen.getByLabelText('Einstellungen'));
+  await settle(400);
+}
+
+const tile = () => screen.getByText('Kameraeinstellung');
+const tap = async () => {
+  fireEvent.press(tile());
+  await settle();
+};
+const stored = () => AsyncStorage.getItem('CameraChoice');
+const icon = () => screen.queryByTestId('camera-switch-icon');
+
+/** Holds the next disk write until the test lets it go. */
+function holdNextWrite(outcome: 'succeed' | 'fail' = 'succeed') {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const real = setItem.getMockImplementation()!;
+  setItem.mockImplementationOnce(async (key, value) => {
+    await gate;
+    if (outcome === 'fail') throw new Error('disk full');
+    return real(key, value);
+  });
+  return () => act(async () => release());
+}
+
+beforeEach(() => {
+  camera.reset();
+  webViews.length = 0;
+});
+
+describe('CameraSettingTile', () => {
+  it('shows the main camera on first use; a tap stores 1 and shows the front camera', async () => {
+    await openSettings();
+    expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
+    expect(icon()).toBeOnTheScreen();
+    await tap();
+    expect(screen.getByText('Frontkamera')).toBeOnTheScreen();
+    expect(await stored()).toBe('1');
+  });
+
+  it('toggles a stored 1 to 0', async () => {
+    await openSettings({ CameraChoice: '1' });
+    expect(screen.getByText('Frontkamera')).toBeOnTheScreen();
+    await tap();
+    expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
+    expect(await stored()).toBe('0');
+  });
+
+  it('shows "..." without icon during a slow write and takes no second tap', async () => {
+    await openSettings();
+    const release = holdNextWrite();
+    await tap();
+    expect(screen.getByText('...')).toBeOnTheScreen();
+    expect(icon()).toBeNull();
+    await tap();
+    await release();
+    await settle();
+    expect(screen.getByText('Frontkamera')).toBeOnTheScreen();
+    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
+    expect(await stored()).toBe('1');
+  });
+
+  it('shows what the store still holds when a write fails, and reports the failure', async () => {
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    await openSettings();
+    const release = holdNextWrite('fail');
+    await tap();
+    await release();
+    await settle();
+    expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
+    expect(await stored()).toBeNull();
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk full' }));
+    reported.mockRestore();
+  });
+
+  it.each(['2', '-1', 'garbage'])('shows a stored %j as the main camera, and a tap writes 1', async (value) => {
+    await openSettings({ CameraChoice: value });
+    expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
+    await tap();
+    expect(await stored()).toBe('1');
+  });
+
+  it('shows the main camera for a store that cannot open, and a tap changes nothing', async () => {
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    await freshProcess();
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('locked'));
+    await renderOnStack(<SettingsScreen appInfoService={appInfo('1.0.0')} />);
+    expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
+    await tap();
+    expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'locked' }));
+    reported.mockRestore();
+  });
+
+  it('is what the next scanner opening uses, and what the next visit shows', async () => {
+    await openSettings();
+    await tap();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle(400);
+    fireEvent.press(screen.getByLabelText('Scannen'));
+    await settle(400);
+    expect(camera.current?.props.facing).toBe('front');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle(400);
+    fireEvent.press(screen.getByLabelText('Einstellungen'));
+    await settle(400);
+    expect(screen.getByText('Frontkamera')).toBeOnTheScreen();
+  });
+});
+
+function appInfo(version: string): AppInfoService {
+  return new (class extends AppInfoService {
+    readonly version = version;
+    readonly platformName = 'android';
+  })();
+}
+
+describe('SettingsScreen', () => {
+  it('lists the camera, the two legal rows, the logo and the version', async () => {
+    await freshProcess();
+    await renderOnStack(<SettingsScreen appInfoService={appInfo('2.7.0')} />);
+    expect(screen.getByText('Einstellungen')).toBeOnTheScreen();
+    expect(screen.getByText('Impressum')).toBeOnTheScreen();
+    expect(screen.getByText('Datenschutz')).toBeOnTheScreen();
+    expect(screen.getByLabelText('quarvel')).toBeOnTheScreen();
+    expect(screen.getByText('App Version 2.7.0')).toBeOnTheScreen();
+  });
+
+  it('keeps the trailing blank of the version line when the version is empty', async () => {
+    await freshProcess();
+    await renderOnStack(<SettingsScreen appInfoService={appInfo('')} />);
+    expect(
+      screen.getByText('App Version ', { normalizer: getDefaultNormalizer({ trim: false }) }),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Impressum', 'https://www.quarvel.de/impressum'],
+    ['Datenschutz', 'https://www.quarvel.de/datenschutz'],
+  ])('opens "%s" in a fresh web page screen each time', async (row, address) => {
+    await openSettings();
+    for (let visit = 1; visit <= 2; visit += 1) {
+      fireEvent.press(screen.getByText(row));
+      await settle(400);
+      expect(webViews).toHaveLength(visit);
+      expect(webViews.at(-1)!.loads[0]!.uri).toBe(address);
+      expect(screen.getAllByText(row, { includeHiddenElements: true }).length).toBeGreaterThan(1);
+      fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+      await settle(400);
+    }
+  });
+});
