@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, openApp, pixel, screenshot, startAppServer } from './harness.mjs';
+import { launchBrowser, liveCameraTracks, openApp, pixel, screenshot, startAppServer } from './harness.mjs';
 
 const scannedSite = 'https://shop.example.test/';
 const makerSite = 'https://www.quarvel.de/';
@@ -90,6 +90,22 @@ describe('scanning', () => {
         assert.ok(await page.evaluate(() => !document.querySelector('video').paused));
       },
     );
+  });
+
+  it('closes the camera on leaving, also before it has opened', async () => {
+    await flow({ app: { cameraDelayMs: 1000 } }, async ({ page }) => {
+      await scanButton(page).click();
+      await page.getByLabel('Back').click();
+      await page.waitForTimeout(2500);
+      assert.equal(await liveCameraTracks(page), 0);
+
+      await scanButton(page).click();
+      await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+      assert.equal(await liveCameraTracks(page), 1);
+      await page.getByLabel('Back').click();
+      await page.waitForTimeout(500);
+      assert.equal(await liveCameraTracks(page), 0);
+    });
   });
 
   it('shows the permission panel without a torch action when the camera is refused', async () => {

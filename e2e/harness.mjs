@@ -67,7 +67,11 @@ export async function launchBrowser({ payloads = [null], cameraPrompt = true, se
  * A fresh context on the app, at 400 by 800, whose requests may only reach the app's server or
  * the test's own sites; anything else is refused and recorded.
  */
-export async function openApp(browser, app, { sites = {}, permissions = ['camera'], path = '/' } = {}) {
+export async function openApp(
+  browser,
+  app,
+  { sites = {}, permissions = ['camera'], path = '/', cameraDelayMs = 0 } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, permissions });
   const problems = [];
   const siteRequests = [];
@@ -83,17 +87,21 @@ export async function openApp(browser, app, { sites = {}, permissions = ['camera
     problems.push(`request left the machine: ${address}`);
     return route.abort('blockedbyclient');
   });
-  await context.addInitScript(() => {
-    // Remembers what each camera request asked for.
+  await context.addInitScript((cameraDelayMs) => {
+    // Remembers what each camera request asked for and got; a slow camera answers late.
     const media = navigator.mediaDevices;
     if (!media) return;
     const original = media.getUserMedia.bind(media);
     window.__cameraRequests = [];
-    media.getUserMedia = (constraints) => {
+    window.__cameraStreams = [];
+    media.getUserMedia = async (constraints) => {
       window.__cameraRequests.push(JSON.parse(JSON.stringify(constraints ?? null)));
-      return original(constraints);
+      const stream = await original(constraints);
+      await new Promise((resolve) => setTimeout(resolve, cameraDelayMs));
+      window.__cameraStreams.push(stream);
+      return stream;
     };
-  });
+  }, cameraDelayMs);
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
@@ -117,6 +125,13 @@ export async function pixel(page, x, y) {
     const [r, g, b] = context.getImageData(x, y, 1, 1).data;
     return `#${[r, g, b].map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
   }, { x, y, shot: (await page.screenshot()).toString('base64') });
+}
+
+/** Camera tracks that are still open. */
+export function liveCameraTracks(page) {
+  return page.evaluate(
+    () => window.__cameraStreams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length,
+  );
 }
 
 export function screenshot(page, name) {

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { logDebug, logError } from '@/platform/devLog';
 import { classifyBarcodeText, type BarcodeContent } from '@/platform/scanner/barcodeContent';
+import { setCameraWanted } from '@/platform/scanner/cameraGate';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { Watchable } from '@/platform/scanner/watchable';
 
@@ -106,7 +107,7 @@ export class ScannerController {
       return started;
     }
     if (this.pending) {
-      this.session.set('opening');
+      this.setSession('opening');
     }
     return started;
   }
@@ -114,7 +115,7 @@ export class ScannerController {
   /** Closes the camera. Never fails; a start under way fails with genericError. */
   async stop(): Promise<void> {
     this.failStart(new ScannerError(ScannerErrorCode.genericError, 'The scanner was stopped'));
-    this.session.set('off');
+    this.setSession('off');
     // The camera is switched off with the torch; the torch state follows.
     this.torchState.set('off');
   }
@@ -156,7 +157,7 @@ export class ScannerController {
     clearTimeout(pending.timer);
     // Phones have a torch beside the back camera; a browser gives no access to it.
     this.startInfo = { hasTorch: this.options.facing === 'back' && Platform.OS !== 'web' };
-    this.session.set('running');
+    this.setSession('running');
     pending.resolve(this.startInfo);
   }
 
@@ -169,7 +170,7 @@ export class ScannerController {
         cause,
       ),
     );
-    this.session.set('off');
+    this.setSession('off');
   }
 
   barcodeScanned(result: BarcodeScanningResult): void {
@@ -191,6 +192,11 @@ export class ScannerController {
     }
   }
 
+  private setSession(next: CameraSession): void {
+    setCameraWanted(next !== 'off');
+    this.session.set(next);
+  }
+
   private failStart(error: ScannerError): void {
     const pending = this.pending;
     if (!pending) {
@@ -199,7 +205,7 @@ export class ScannerController {
     this.pending = undefined;
     clearTimeout(pending.timer);
     if (this.session.value === 'opening') {
-      this.session.set('off');
+      this.setSession('off');
     }
     pending.reject(error);
   }

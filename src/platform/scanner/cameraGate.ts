@@ -1,0 +1,4 @@
+/** Whether the app wants the camera open; phones close it with the camera view itself. */
+export function setCameraWanted(wanted: boolean): void {
+  void wanted;
+}
