@@ -18,7 +18,13 @@ async function flow(options, body) {
   const browser = await launchBrowser(options.camera);
   try {
     const session = await openApp(browser, app, options.app);
-    await body(session);
+    try {
+      await body(session);
+    } catch (error) {
+      // What the page or the network did wrong is usually the reason.
+      if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
+      throw error;
+    }
     assert.deepEqual(session.problems, []);
     await session.context.close();
   } finally {
@@ -120,6 +126,31 @@ describe('scanning', () => {
   });
 });
 
+describe('layout', () => {
+  it('keeps the scan button in the middle and the bar at 120 on a small screen', async () => {
+    await flow({ app: { viewport: { width: 320, height: 640 } } }, async ({ page }) => {
+      const button = await scanButton(page).boundingBox();
+      assert.equal(Math.round(button.x + button.width / 2), 160);
+      assert.equal(await pixel(page, 315, 640 - 120), '#191919');
+      assert.notEqual(await pixel(page, 315, 640 - 121), '#191919');
+      await screenshot(page, 'home-320x640');
+    });
+  });
+
+  it('scrolls the whole settings list on a short screen', async () => {
+    await flow({ app: { viewport: { width: 320, height: 480 } } }, async ({ page }) => {
+      await page.getByLabel('Einstellungen').click();
+      const version = page.getByText(/^App Version /);
+      await version.waitFor();
+      await screenshot(page, 'settings-320x480');
+      await version.scrollIntoViewIfNeeded();
+      const box = await version.boundingBox();
+      assert.ok(box.y + box.height <= 480, 'the version line can be scrolled into view');
+      await screenshot(page, 'settings-320x480-scrolled');
+    });
+  });
+});
+
 describe('settings', () => {
   it('toggles the camera, keeps the choice over a reload, and the scanner asks for that camera', async () => {
     await flow({}, async ({ page }) => {
@@ -150,6 +181,20 @@ describe('settings', () => {
       const again = await page.evaluate(() => window.__cameraRequests);
       assert.deepEqual(Object.values(again.at(-1).video.facingMode), ['environment']);
     });
+  });
+
+  it('shows the progress indicator until a legal page has loaded', async () => {
+    await flow(
+      { app: { sites: { [makerSite]: { body: sitePage('Datenschutz'), delayMs: 1500 } } } },
+      async ({ page }) => {
+        await page.getByLabel('Einstellungen').click();
+        await page.getByText('Datenschutz').click();
+        await page.getByRole('progressbar').waitFor();
+        await screenshot(page, 'web-page-loading');
+        await page.getByRole('progressbar').waitFor({ state: 'detached' });
+        await page.frameLocator('iframe').getByRole('heading', { name: 'Datenschutz' }).waitFor();
+      },
+    );
   });
 
   it('shows the internet panel for a legal page offline, and the page once back online', async () => {

@@ -70,9 +70,9 @@ export async function launchBrowser({ payloads = [null], cameraPrompt = true, se
 export async function openApp(
   browser,
   app,
-  { sites = {}, permissions = ['camera'], path = '/', cameraDelayMs = 0 } = {},
+  { sites = {}, permissions = ['camera'], path = '/', cameraDelayMs = 0, viewport = { width: 400, height: 800 } } = {},
 ) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, permissions });
+  const context = await browser.newContext({ viewport, permissions });
   const problems = [];
   const siteRequests = [];
   await context.route('**/*', (route) => {
@@ -82,7 +82,11 @@ export async function openApp(
     const site = Object.keys(sites).find((prefix) => address.startsWith(prefix));
     if (site) {
       siteRequests.push({ url: address, headers: request.headers(), type: request.resourceType() });
-      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: sites[site] });
+      // A site given as { body, delayMs } answers late, so the loading state can be seen.
+      const { body, delayMs = 0 } = typeof sites[site] === 'string' ? { body: sites[site] } : sites[site];
+      return new Promise((resolve) => setTimeout(resolve, delayMs)).then(() =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+      );
     }
     problems.push(`request left the machine: ${address}`);
     return route.abort('blockedbyclient');
