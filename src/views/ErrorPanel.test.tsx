@@ -1,7 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+
+/** Renders and lets the icon font settle. */
+async function renderPanel(panel: ReactElement) {
+  render(panel);
+  await act(async () => {});
+}
 
 describe('ErrorPanel', () => {
   it.each([
@@ -12,8 +19,8 @@ describe('ErrorPanel', () => {
       'Unbekannter Fehler',
       'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
     ],
-  ])('shows kind %i with its title and message', (kind, title, message) => {
-    render(<ErrorPanel kind={kind} />);
+  ])('shows kind %i with its title and message', async (kind, title, message) => {
+    await renderPanel(<ErrorPanel kind={kind} />);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
@@ -22,13 +29,13 @@ describe('ErrorPanel', () => {
     [ScannerErrorCode.genericError, 'Kamerazugriff nicht erlaubt'],
     [ScannerErrorCode.permissionDenied, 'Kamerazugriff nicht erlaubt'],
     [ScannerErrorCode.controllerUninitialized, 'Unbekannter Fehler'],
-  ])('maps scanner error %i to the panel "%s"', (code, title) => {
-    render(ErrorPanel.forScannerError(code));
+  ])('maps scanner error %i to the panel "%s"', async (code, title) => {
+    await renderPanel(ErrorPanel.forScannerError(code));
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
-  it('keeps the title on one line and cuts the message after four', () => {
-    render(<ErrorPanel kind={ErrorKind.permission} />);
+  it('keeps the title on one line and cuts the message after four', async () => {
+    await renderPanel(<ErrorPanel kind={ErrorKind.permission} />);
     expect(screen.getByText('Kamerazugriff nicht erlaubt').props.numberOfLines).toBe(1);
     expect(screen.getByText('Bitte stimmen Sie der Kameranutzung zu.').props.numberOfLines).toBe(4);
   });

@@ -5,7 +5,7 @@ import { logDebug, logError } from '@/platform/devLog';
 import { classifyBarcodeText, type BarcodeContent } from '@/platform/scanner/barcodeContent';
 import { setCameraWanted } from '@/platform/scanner/cameraGate';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
-import { Watchable } from '@/platform/scanner/watchable';
+import { Watchable } from '@/platform/watchable';
 
 export type CameraFacing = 'back' | 'front';
 export type DetectionMode = 'noDuplicates' | 'unrestricted';

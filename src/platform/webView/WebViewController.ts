@@ -1,4 +1,4 @@
-import { Watchable } from '@/platform/scanner/watchable';
+import { Watchable } from '@/platform/watchable';
 
 export interface NavigationDelegate {
   /** A page has finished loading; also fired for a page the server answered with an error. */

@@ -150,7 +150,7 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
           onStarted={onStarted}
           errorBuilder={errorBuilder}
         />
-        <ScanFrame side={width - 50} />
+        <ScanFrame side={Math.max(0, width - 50)} />
       </View>
     </ScreenFrame>
   );
