@@ -1,6 +1,6 @@
 import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
-import { camera } from '@/testing/cameraFake';
+import { camera, cameraModule } from '@/testing/cameraFake';
 
 function controller(detectionMode: 'noDuplicates' | 'unrestricted' = 'noDuplicates') {
   return new ScannerController({ facing: 'back', detectionMode, formats: ['qr'] });
@@ -52,6 +52,32 @@ describe('ScannerController', () => {
       await jest.advanceTimersByTimeAsync(10_000);
       await outcome;
       expect(scanner.session.value).toBe('off');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits for an answer at the permission prompt as long as the user takes', async () => {
+    jest.useFakeTimers();
+    try {
+      camera.permission = 'undetermined';
+      let answer!: () => void;
+      const prompt = new Promise<void>((resolve) => (answer = resolve));
+      const request = jest
+        .spyOn(cameraModule.Camera, 'requestCameraPermissionsAsync')
+        .mockImplementation(async () => {
+          await prompt;
+          return { status: 'granted', granted: true, canAskAgain: false, expires: 'never' };
+        });
+      const scanner = controller();
+      const start = scanner.start();
+      await jest.advanceTimersByTimeAsync(60_000);
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(scanner.session.value).toBe('opening');
+      scanner.cameraReady();
+      await expect(start).resolves.toEqual({ hasTorch: true });
+      request.mockRestore();
     } finally {
       jest.useRealTimers();
     }

@@ -39,7 +39,7 @@ const startTimeoutMs = 10_000;
 interface PendingStart {
   resolve(info: StartInfo): void;
   reject(error: ScannerError): void;
-  timer: ReturnType<typeof setTimeout>;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 async function ensurePermission(): Promise<void> {
@@ -93,20 +93,23 @@ export class ScannerController {
     if (this.session.value === 'running') {
       return this.startInfo;
     }
+    const pending: PendingStart = { resolve: () => {}, reject: () => {} };
     const started = new Promise<StartInfo>((resolve, reject) => {
-      const timer = setTimeout(
-        () => this.failStart(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open')),
-        startTimeoutMs,
-      );
-      this.pending = { resolve, reject, timer };
+      Object.assign(pending, { resolve, reject });
     });
+    this.pending = pending;
     try {
       await ensurePermission();
     } catch (error) {
       this.failStart(error as ScannerError);
       return started;
     }
-    if (this.pending) {
+    if (this.pending === pending) {
+      // The user may take their time at the prompt; the camera itself may not.
+      pending.timer = setTimeout(
+        () => this.failStart(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open')),
+        startTimeoutMs,
+      );
       this.setSession('opening');
     }
     return started;
