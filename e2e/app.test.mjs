@@ -6,6 +6,11 @@ import { launchBrowser, liveCameraTracks, openApp, pixel, screenshot, startAppSe
 const scannedSite = 'https://shop.example.test/';
 const makerSite = 'https://www.quarvel.de/';
 const sitePage = (title) => `<!doctype html><title>${title}</title><h1>${title}</h1>`;
+// A page that runs a script and tries to navigate the whole app away.
+const pushyPage = `${sitePage('Shop')}<p id="state"></p><script>
+  document.getElementById('state').textContent = 'script ran';
+  try { top.location.href = 'https://elsewhere.example.test/'; } catch (error) {}
+</script>`;
 
 let app;
 before(async () => {
@@ -40,7 +45,7 @@ describe('scanning', () => {
     const first = `${scannedSite}first?from=qr`;
     const second = `${scannedSite}second`;
     await flow(
-      { camera: { payloads: [first, second], seconds: 3 }, app: { sites: { [scannedSite]: sitePage('Shop') } } },
+      { camera: { payloads: [first, second], seconds: 3 }, app: { sites: { [scannedSite]: pushyPage } } },
       async ({ page, siteRequests }) => {
         await page.getByText('Scannen', { exact: true }).waitFor();
         // The bottom bar is 120 high: dark from its top row down, the light background above.
@@ -69,6 +74,10 @@ describe('scanning', () => {
           [opened],
         );
         await screenshot(page, 'web-page');
+        // The scanned page runs its scripts, but cannot take the app's place.
+        await page.frameLocator('iframe').getByText('script ran').waitFor();
+        assert.ok(page.url().startsWith(app.url), page.url());
+        await page.getByLabel('Zurück zum Scanner').waitFor();
         assert.ok(app.paths.includes('/zxing_reader.wasm'), 'the decoder came from the app itself');
 
         await page.getByLabel('Zurück zum Scanner').click();

@@ -109,7 +109,11 @@ export async function openApp(
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    // The app's own errors; what a visited site logs in its frame is that site's affair.
+    const source = message.location().url ?? '';
+    if (message.type() === 'error' && (source === '' || source.startsWith(app.url))) {
+      problems.push(`console error: ${message.text()}`);
+    }
   });
   await page.goto(app.url + path);
   return { context, page, problems, siteRequests };

@@ -108,6 +108,9 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
       try {
         await controller.stop();
         await navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
+      } catch (error) {
+        // Reported; the camera starts again below rather than staying off.
+        reportError(error);
       } finally {
         handling.current = false;
       }

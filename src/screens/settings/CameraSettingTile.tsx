@@ -61,7 +61,6 @@ export function CameraSettingTile() {
       description={subtitle}
       descriptionNumberOfLines={1}
       onPress={shown ? toggle : undefined}
-      disabled={false}
       accessibilityRole="button"
       right={
         shown
