@@ -58,5 +58,5 @@ rmSync(jestReport, { force: true });
 rmSync(e2eReport, { force: true });
 
 if (failedStep) console.error(`\n${failedStep} failed`);
-console.log(`\nall tests: ${passed} passed, ${failed} failed`);
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(failedStep ? 1 : 0);
