@@ -67,6 +67,7 @@ describe('scanning', () => {
         await page.getByLabel('Zurück zum Scanner').waitFor();
         // The camera is off while the page covers the scanner.
         await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
+        assert.equal(await liveCameraTracks(page), 0);
         await page.waitForTimeout(1500);
         assert.equal(await frames(page).count(), 1);
         assert.deepEqual(
