@@ -13,7 +13,7 @@ const scanned = 'https://bench.example.test/';
 
 for (const [platform, dir] of [['web', 'dist'], ['android', 'dist-android']]) {
   if (!existsSync(join(root, dir, 'metadata.json'))) {
-    const code = await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], { cwd: root });
+    const { code } = await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], { cwd: root });
     if (code !== 0) process.exit(code);
   }
 }

@@ -5,7 +5,7 @@ const platforms = process.argv.slice(2).length ? process.argv.slice(2) : ['andro
 for (const platform of platforms) {
   const outputDir = platform === 'web' ? 'dist' : `dist-${platform}`;
   console.log(`\n> expo export --platform ${platform}`);
-  const code = await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir]);
+  const { code } = await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir]);
   if (code !== 0) {
     console.error(`Bundling for ${platform} failed`);
     process.exit(code);

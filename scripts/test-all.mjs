@@ -7,32 +7,22 @@ import { tmpdir } from 'node:os';
 import { run } from './run.mjs';
 
 const jestReport = join(tmpdir(), `quarvel-jest-${process.pid}.json`);
-const e2eReport = join(tmpdir(), `quarvel-e2e-${process.pid}.txt`);
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]],
   ['bundles', 'node', ['scripts/bundle-check.mjs']],
-  [
-    'browser tests',
-    'node',
-    [
-      '--test',
-      '--test-concurrency=1',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${e2eReport}`,
-      'e2e/',
-    ],
-  ],
+  ['browser tests', 'node', ['--test', '--test-concurrency=1', 'e2e/']],
 ];
 
 let failedStep;
+let browserOutput = '';
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  if ((await run(command, args)) !== 0) {
+  const { code, output } = await run(command, args, { keepOutput: true });
+  if (name === 'browser tests') browserOutput = output;
+  if (code !== 0) {
     failedStep = name;
     break;
   }
@@ -47,15 +37,10 @@ try {
 } catch {
   // the unit tests did not run
 }
-try {
-  const tap = readFileSync(e2eReport, 'utf8');
-  passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-  failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
-} catch {
-  // the browser tests did not run
-}
+// Node's runner closes with "# pass N" (TAP) or "ℹ pass N" (in a terminal).
+passed += Number(/^(?:#|ℹ) pass (\d+)/m.exec(browserOutput)?.[1] ?? 0);
+failed += Number(/^(?:#|ℹ) fail (\d+)/m.exec(browserOutput)?.[1] ?? 0);
 rmSync(jestReport, { force: true });
-rmSync(e2eReport, { force: true });
 
 if (failedStep) console.error(`\n${failedStep} failed`);
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
