@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,8 +32,8 @@ function RouteHost({ route }: StackScreenProps<StackParams, RouteName>) {
   return page?.build() ?? null;
 }
 
-/** The app's providers, theme and navigation stack; always light, German texts. */
-export function AppProviders({ children }: { readonly children: React.ReactNode }) {
+/** Gestures, safe areas and the theme, around the app or a part of it. */
+export function AppProviders({ children }: { readonly children: ReactNode }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -45,6 +45,7 @@ export function AppProviders({ children }: { readonly children: React.ReactNode 
   );
 }
 
+/** The app: its one light theme and the stack of named routes, opening on "/". */
 export function ScannerApp() {
   return (
     <AppProviders>

@@ -60,7 +60,7 @@ export function ScannerCameraView({ controller, onDetect, onStarted, errorBuilde
         // Android and the web go straight to the background, with no inactive step.
         returningFromBackground = true;
         void controller.stop();
-      } else if (state === 'active' && returningFromBackground) {
+      } else if (state === 'active') {
         returningFromBackground = false;
         start();
       }

@@ -186,9 +186,13 @@ describe('ScannerScreen', () => {
     expect(pageAddresses()).toBe(1);
   });
 
-  it('closes the camera in the background and opens it again on return', async () => {
+  it.each<[string, AppStateStatus[]]>([
+    ['the background (Android, the web)', ['background']],
+    ['the background by way of inactive (iOS)', ['inactive', 'background']],
+    ['an inactive spell, such as a system sheet', ['inactive']],
+  ])('closes the camera for %s and opens it again on return', async (_, leaving) => {
     await openScanner();
-    appState('background');
+    for (const state of leaving) appState(state);
     await settle();
     expect(camera.current).toBeUndefined();
     appState('active');
