@@ -55,16 +55,17 @@ let opening: Promise<Preferences> | undefined;
  * failed open is not kept, so the next call tries again.
  */
 export function openPreferences(): Promise<Preferences> {
-  opening ??= (async () => {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys);
-    return new Preferences(
-      pairs.filter((pair): pair is [string, string] => pair[1] !== null),
-    );
-  })();
-  opening.catch(() => {
-    opening = undefined;
-  });
+  if (!opening) {
+    const attempt = (async () => {
+      const keys = await AsyncStorage.getAllKeys();
+      const pairs = await AsyncStorage.multiGet(keys);
+      return new Preferences(pairs.filter((pair): pair is [string, string] => pair[1] !== null));
+    })();
+    attempt.catch(() => {
+      if (opening === attempt) opening = undefined;
+    });
+    opening = attempt;
+  }
   return opening;
 }
 
