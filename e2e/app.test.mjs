@@ -40,6 +40,14 @@ async function flow(options, body) {
 const frames = (page) => page.locator('iframe');
 const scanButton = (page) => page.getByLabel('Scannen', { exact: true });
 
+/** Opens the scanner and answers the facing its camera request asked for. */
+async function scannerFacing(page) {
+  await scanButton(page).click();
+  await page.locator('video').waitFor();
+  const requests = await page.evaluate(() => window.__cameraRequests);
+  return Object.values(requests.at(-1).video.facingMode);
+}
+
 describe('scanning', () => {
   it('opens a scanned https address once, and scans again after coming back', async () => {
     const first = `${scannedSite}first?from=qr`;
@@ -176,20 +184,14 @@ describe('settings', () => {
       await page.getByText('Frontkamera').waitFor();
       await page.getByLabel('Back').click();
 
-      await scanButton(page).click();
-      await page.locator('video').waitFor();
-      const requests = await page.evaluate(() => window.__cameraRequests);
-      assert.deepEqual(Object.values(requests.at(-1).video.facingMode), ['user']);
+      assert.deepEqual(await scannerFacing(page), ['user']);
 
       await page.getByLabel('Back').click();
       await page.getByLabel('Einstellungen').click();
       await page.getByText('Kameraeinstellung').click();
       await page.getByText('Hauptkamera').waitFor();
       await page.getByLabel('Back').click();
-      await scanButton(page).click();
-      await page.locator('video').waitFor();
-      const again = await page.evaluate(() => window.__cameraRequests);
-      assert.deepEqual(Object.values(again.at(-1).video.facingMode), ['environment']);
+      assert.deepEqual(await scannerFacing(page), ['environment']);
     });
   });
 

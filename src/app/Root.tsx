@@ -1,31 +1,12 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { appFonts } from '@/app/fonts';
 import { AppProviders, ScannerApp } from '@/app/ScannerApp';
 import { logError } from '@/platform/devLog';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
-
-type Startup = 'pending' | 'done' | 'failed';
-
-function useStartup(startup: Promise<void>): Startup {
-  const [state, setState] = useState<Startup>('pending');
-  useEffect(() => {
-    let live = true;
-    startup.then(
-      () => live && setState('done'),
-      (error: unknown) => {
-        logError('Start-up failed', error);
-        if (live) setState('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [startup]);
-  return state;
-}
+import { usePromise } from '@/views/usePromise';
 
 /**
  * Keeps the splash screen up until the fonts and the package information are there, so no
@@ -34,8 +15,14 @@ function useStartup(startup: Promise<void>): Startup {
  */
 export function Root({ startup }: { readonly startup: Promise<void> }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const state = useStartup(startup);
-  const ready = (fontsLoaded || fontError !== null) && state !== 'pending';
+  const started = usePromise(startup);
+  const ready = (fontsLoaded || fontError !== null) && started.state !== 'waiting';
+
+  useEffect(() => {
+    if (started.state === 'failed') {
+      logError('Start-up failed', started.error);
+    }
+  }, [started]);
 
   useEffect(() => {
     if (fontError) {
@@ -52,7 +39,7 @@ export function Root({ startup }: { readonly startup: Promise<void> }) {
   if (!ready) {
     return null;
   }
-  if (state === 'failed') {
+  if (started.state === 'failed') {
     return (
       <AppProviders>
         <ErrorPanel kind={ErrorKind.unknown} />

@@ -8,14 +8,12 @@ import {
   onConnectivityChange,
   type ConnectivityKind,
 } from '@/platform/connectivity';
-import { openPreferences, resetPreferencesForTesting } from '@/platform/preferences';
+import { openPreferences } from '@/platform/preferences';
+import { freshProcess } from '@/testing/app';
 import { netInfo } from '@/testing/netInfoFake';
 
 describe('preferences', () => {
-  beforeEach(async () => {
-    resetPreferencesForTesting();
-    await AsyncStorage.clear();
-  });
+  beforeEach(() => freshProcess());
 
   it('hands every caller the one instance, loaded with what is stored', async () => {
     await AsyncStorage.setItem('A', '3');

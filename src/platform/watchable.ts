@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /** A value that can be read at any time and watched for changes. */
 export class Watchable<T> {
   private readonly listeners = new Set<() => void>();
@@ -27,4 +29,9 @@ export class Watchable<T> {
   };
 
   getSnapshot = (): T => this.current;
+}
+
+/** The watchable's current value; the component renders again on every change. */
+export function useWatchable<T>(watchable: Watchable<T>): T {
+  return useSyncExternalStore(watchable.subscribe, watchable.getSnapshot);
 }

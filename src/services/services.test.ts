@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ConnectivityCheckError, type ConnectivityKind } from '@/platform/connectivity';
-import { openPreferences, resetPreferencesForTesting } from '@/platform/preferences';
+import { openPreferences } from '@/platform/preferences';
 import { PackageAppInfoService } from '@/services/AppInfoService';
 import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
 import { PlatformConnectivityService, type ConnectivityPlatform } from '@/services/ConnectivityService';
 import { createSettingsService } from '@/services/SettingsService';
+import { freshProcess } from '@/testing/app';
 
 function connectivityOf(check: () => Promise<ConnectivityKind>): ConnectivityPlatform {
   return { check, onChange: () => ({ cancel() {} }) };
@@ -78,10 +79,7 @@ describe('PackageAppInfoService', () => {
 });
 
 describe('PreferencesSettingsService and CameraChoice', () => {
-  beforeEach(async () => {
-    resetPreferencesForTesting();
-    await AsyncStorage.clear();
-  });
+  beforeEach(() => freshProcess());
 
   it('reads 0 for a key never written and the stored integer otherwise', async () => {
     await AsyncStorage.setItem('Count', '7');

@@ -1,10 +1,11 @@
 import { CameraView } from 'expo-camera';
-import { useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { logDebug } from '@/platform/devLog';
 import type { Capture, ScannerController, StartInfo } from '@/platform/scanner/ScannerController';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { useWatchable } from '@/platform/watchable';
 
 interface Props {
   readonly controller: ScannerController;
@@ -27,8 +28,8 @@ function asScannerError(error: unknown): ScannerError {
  * app leaves, and releases the controller when it goes.
  */
 export function ScannerCameraView({ controller, onDetect, onStarted, errorBuilder }: Props) {
-  const session = useSyncExternalStore(controller.session.subscribe, controller.session.getSnapshot);
-  const torch = useSyncExternalStore(controller.torchState.subscribe, controller.torchState.getSnapshot);
+  const session = useWatchable(controller.session);
+  const torch = useWatchable(controller.torchState);
   const [error, setError] = useState<ScannerError | null>(null);
   // The latest callbacks, so the one subscription and the lifecycle handler never go stale.
   const detected = useEffectEvent(onDetect);

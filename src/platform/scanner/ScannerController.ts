@@ -75,7 +75,8 @@ export class ScannerController {
 
   /** True from the beginning of a start until it has succeeded or failed. */
   get isStarting(): boolean {
-    return this.pending !== undefined || this.session.value === 'opening';
+    // The session only opens for a pending start.
+    return this.pending !== undefined;
   }
 
   /**

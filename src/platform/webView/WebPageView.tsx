@@ -1,7 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { useWatchable } from '@/platform/watchable';
 import type { WebViewController } from '@/platform/webView/WebViewController';
 
 interface Props {
@@ -12,11 +13,8 @@ interface Props {
 
 /** The page that the controller holds, in the platform's web view. */
 export function WebPageView({ controller, hidden }: Props) {
-  const request = useSyncExternalStore(controller.request.subscribe, controller.request.getSnapshot);
-  const javaScript = useSyncExternalStore(
-    controller.javaScriptMode.subscribe,
-    controller.javaScriptMode.getSnapshot,
-  );
+  const request = useWatchable(controller.request);
+  const javaScript = useWatchable(controller.javaScriptMode);
   const attach = useCallback((view: WebView | null) => controller.attach(view), [controller]);
 
   if (!request) {

@@ -1,5 +1,6 @@
-import { createElement, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 
+import { useWatchable } from '@/platform/watchable';
 import type { WebViewController } from '@/platform/webView/WebViewController';
 
 interface Props {
@@ -13,11 +14,8 @@ interface Props {
  * load: it fires "load" for an error page too, which ends the loading state as well.
  */
 export function WebPageView({ controller, hidden }: Props) {
-  const request = useSyncExternalStore(controller.request.subscribe, controller.request.getSnapshot);
-  const javaScript = useSyncExternalStore(
-    controller.javaScriptMode.subscribe,
-    controller.javaScriptMode.getSnapshot,
-  );
+  const request = useWatchable(controller.request);
+  const javaScript = useWatchable(controller.javaScriptMode);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
 
   const reload = useCallback(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { appTheme } from '@/app/theme';
@@ -7,38 +7,28 @@ import { ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
 import type { SettingsService } from '@/services/SettingsService';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
+import { usePromise } from '@/views/usePromise';
 
-type Pending = { state: 'waiting' } | { state: 'ready'; service: SettingsService } | { state: 'failed' };
+type Props = { readonly settingsService: SettingsService | Promise<SettingsService> };
 
 /** The scanner once its settings are there; a progress indicator until then. */
-export function ScannerRoute({
-  settingsService,
-}: {
-  readonly settingsService: SettingsService | Promise<SettingsService>;
-}) {
-  const [pending, setPending] = useState<Pending>(() =>
-    settingsService instanceof Promise ? { state: 'waiting' } : { state: 'ready', service: settingsService },
+export function ScannerRoute({ settingsService }: Props) {
+  return settingsService instanceof Promise ? (
+    <AwaitingSettings settings={settingsService} />
+  ) : (
+    <ScannerScreen settingsService={settingsService} />
   );
+}
+
+function AwaitingSettings({ settings }: { readonly settings: Promise<SettingsService> }) {
+  const pending = usePromise(settings);
 
   useEffect(() => {
-    if (!(settingsService instanceof Promise)) {
-      return;
-    }
-    let live = true;
-    settingsService.then(
-      (service) => live && setPending({ state: 'ready', service }),
-      (error: unknown) => {
-        reportError(error);
-        if (live) setPending({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [settingsService]);
+    if (pending.state === 'failed') reportError(pending.error);
+  }, [pending]);
 
-  if (pending.state === 'ready') {
-    return <ScannerScreen settingsService={pending.service} />;
+  if (pending.state === 'value') {
+    return <ScannerScreen settingsService={pending.value} />;
   }
   return (
     <ScreenFrame title={scannerTitle}>

@@ -1,11 +1,10 @@
-import { useSyncExternalStore } from 'react';
-
 import type { ScannerController } from '@/platform/scanner/ScannerController';
+import { useWatchable } from '@/platform/watchable';
 import { AppBarAction } from '@/views/AppBarAction';
 
 /** Shows whether the controller's torch is on and switches it. */
 export function TorchButton({ controller }: { readonly controller: ScannerController }) {
-  const torch = useSyncExternalStore(controller.torchState.subscribe, controller.torchState.getSnapshot);
+  const torch = useWatchable(controller.torchState);
   const on = torch === 'on';
   return (
     <AppBarAction

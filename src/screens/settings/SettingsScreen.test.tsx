@@ -3,8 +3,8 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 
 import * as devLog from '@/platform/devLog';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { AppInfoService } from '@/services/AppInfoService';
 import { freshProcess, startApp } from '@/testing/app';
+import { fakeAppInfo } from '@/testing/appInfoFake';
 import { camera } from '@/testing/cameraFake';
 import { renderOnStack, settle } from '@/testing/screen';
 import { webViews } from '@/testing/webViewFake';
@@ -98,7 +98,7 @@ describe('CameraSettingTile', () => {
     const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
     await freshProcess();
     jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('locked'));
-    await renderOnStack(<SettingsScreen appInfoService={appInfo('1.0.0')} />);
+    await renderOnStack(<SettingsScreen appInfoService={fakeAppInfo('1.0.0')} />);
     expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
     await tap();
     expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
@@ -123,17 +123,10 @@ describe('CameraSettingTile', () => {
   });
 });
 
-function appInfo(version: string): AppInfoService {
-  return new (class extends AppInfoService {
-    readonly version = version;
-    readonly platformName = 'android';
-  })();
-}
-
 describe('SettingsScreen', () => {
   it('lists the camera, the two legal rows, the logo and the version', async () => {
     await freshProcess();
-    await renderOnStack(<SettingsScreen appInfoService={appInfo('2.7.0')} />);
+    await renderOnStack(<SettingsScreen appInfoService={fakeAppInfo('2.7.0')} />);
     expect(screen.getByText('Einstellungen')).toBeOnTheScreen();
     expect(screen.getByText('Impressum')).toBeOnTheScreen();
     expect(screen.getByText('Datenschutz')).toBeOnTheScreen();
@@ -143,7 +136,7 @@ describe('SettingsScreen', () => {
 
   it('keeps the trailing blank of the version line when the version is empty', async () => {
     await freshProcess();
-    await renderOnStack(<SettingsScreen appInfoService={appInfo('')} />);
+    await renderOnStack(<SettingsScreen appInfoService={fakeAppInfo('')} />);
     expect(
       screen.getByText('App Version ', { normalizer: getDefaultNormalizer({ trim: false }) }),
     ).toBeOnTheScreen();

@@ -6,19 +6,10 @@ import * as devLog from '@/platform/devLog';
 import { parseUri } from '@/platform/uri';
 import { WebPageScreen } from '@/screens/web/WebPageScreen';
 import { WebPageSession } from '@/screens/web/webPageSession';
-import { AppInfoService } from '@/services/AppInfoService';
 import { ConnectivityService } from '@/services/ConnectivityService';
+import { fakeAppInfo } from '@/testing/appInfoFake';
 import { renderOnStack, settle } from '@/testing/screen';
 import { webViews } from '@/testing/webViewFake';
-
-class FakeAppInfo extends AppInfoService {
-  constructor(
-    readonly platformName: string,
-    readonly version: string,
-  ) {
-    super();
-  }
-}
 
 /** A connectivity service whose check answers when the test says, and whose changes it sends. */
 class FakeConnectivity extends ConnectivityService {
@@ -47,7 +38,7 @@ class FakeConnectivity extends ConnectivityService {
 
 const address = parseUri('https://shop.example.test/item?id=7');
 
-async function open(kind = WebPageKind.scanned, appInfo = new FakeAppInfo('ios', '2.1.0')) {
+async function open(kind = WebPageKind.scanned, appInfo = fakeAppInfo('2.1.0', 'ios')) {
   const connectivity = new FakeConnectivity();
   await renderOnStack(
     <WebPageScreen appInfoService={appInfo} connectivityService={connectivity} address={address} kind={kind} />,
@@ -77,7 +68,7 @@ beforeEach(() => {
 
 describe('WebPageScreen', () => {
   it('loads once at once, with exactly the source header, while showing the progress indicator', async () => {
-    const page = await open(WebPageKind.scanned, new FakeAppInfo('android', '1.4.2'));
+    const page = await open(WebPageKind.scanned, fakeAppInfo('1.4.2', 'android'));
     await page.answer(true);
     expect(page.body()).toBe('progress');
     expect(page.view.loads).toEqual([
@@ -90,7 +81,7 @@ describe('WebPageScreen', () => {
   });
 
   it('names the platform in lower case on iOS too, and reloads carry no header of ours', async () => {
-    const page = await open(WebPageKind.legal, new FakeAppInfo('ios', '3.0.0'));
+    const page = await open(WebPageKind.legal, fakeAppInfo('3.0.0', 'ios'));
     expect(page.view.loads[0]!.headers).toEqual({ 'X-quarvel-source': 'scanner/ios/3.0.0' });
     page.change('wifi');
     expect(page.view.loads[1]).toEqual({ uri: address.href, reload: true });
