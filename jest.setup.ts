@@ -10,9 +10,14 @@ jest.mock(
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The library's own JS runs; only its native view and module are stood in for.
 jest.mock(
-  'react-native-webview',
-  () => jest.requireActual<typeof import('@/testing/webViewFake')>('@/testing/webViewFake').webViewModule,
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual<typeof import('@/testing/webViewFake')>('@/testing/webViewFake').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual<typeof import('@/testing/webViewFake')>('@/testing/webViewFake').nativeModule,
 );
 jest.mock(
   'expo-camera',

@@ -144,6 +144,49 @@ describe('scanning', () => {
   });
 });
 
+describe('scanned pages', () => {
+  it("cannot take the camera, the app, a download or the app's address", async () => {
+    const hostile = `${scannedSite}hostile`;
+    const hostilePage = `${sitePage('Hostile')}<p id="camera">asking</p><p id="referrer"></p>
+      <a id="download" href="/file.bin" download="file.bin">file</a><button id="go">Go</button><script>
+      document.getElementById('referrer').textContent = 'referrer: ' + document.referrer;
+      navigator.mediaDevices.getUserMedia({ video: true }).then(
+        () => { document.getElementById('camera').textContent = 'camera granted'; },
+        (error) => { document.getElementById('camera').textContent = 'camera refused: ' + error.name; });
+      document.getElementById('go').onclick = () => {
+        try { top.location.href = 'https://elsewhere.example.test/phish'; } catch (error) {}
+        window.open('https://elsewhere.example.test/popup');
+        document.getElementById('download').click();
+      };
+    </script>`;
+    await flow(
+      {
+        camera: { payloads: [hostile] },
+        app: { sites: { [scannedSite]: hostilePage, 'https://elsewhere.example.test/': sitePage('Elsewhere') } },
+      },
+      async ({ page, context, siteRequests }) => {
+        const downloads = [];
+        context.on('page', (opened) => opened.on('download', (download) => downloads.push(download.url())));
+        page.on('download', (download) => downloads.push(download.url()));
+        await scanButton(page).click();
+        const frame = page.frameLocator('iframe');
+        await frame.getByText(/^camera refused: NotAllowedError$/).waitFor({ timeout: 15_000 });
+        await frame.getByText('referrer: ', { exact: true }).waitFor();
+        await frame.locator('#go').click();
+        await page.waitForTimeout(1500);
+
+        assert.ok(page.url().startsWith(app.url), page.url());
+        await page.getByLabel('Zurück zum Scanner').waitFor();
+        assert.deepEqual(downloads, []);
+        const document = siteRequests.find((request) => request.url === hostile);
+        assert.equal(document.headers.referer, undefined);
+        assert.ok(!siteRequests.some((request) => request.url.endsWith('/phish')), 'the app was not navigated away');
+        assert.ok(!siteRequests.some((request) => request.url.endsWith('/file.bin')), 'nothing was downloaded');
+      },
+    );
+  });
+});
+
 describe('layout', () => {
   it('keeps the scan button in the middle and the bar at 120 on a small screen', async () => {
     await flow({ app: { viewport: { width: 320, height: 640 } } }, async ({ page }) => {

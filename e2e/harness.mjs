@@ -111,6 +111,8 @@ export async function openApp(
   page.on('console', (message) => {
     // The app's own errors; what a visited site logs in its frame is that site's affair.
     const source = message.location().url ?? '';
+    // The browser's own note that it refused a visited page something is no fault of the app.
+    if (message.text().startsWith('Permissions policy violation')) return;
     if (message.type() === 'error' && (source === '' || source.startsWith(app.url))) {
       problems.push(`console error: ${message.text()}`);
     }

@@ -1,4 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import nativeInterface from '@react-native-community/netinfo/src/internal/nativeInterface';
+import { DEVICE_CONNECTIVITY_EVENT } from '@react-native-community/netinfo/src/internal/privateTypes';
 
 export type ConnectivityKind =
   | 'bluetooth'
@@ -72,20 +74,18 @@ export async function checkConnectivity(): Promise<ConnectivityKind> {
 }
 
 /**
- * Calls the handler once for each change the platform reports, repeats of a kind included.
- * The platform's replay of the current state on subscribing is not a change and is skipped.
+ * Calls the handler once for each change event of the platform, repeats of a kind included
+ * (one Wi-Fi to another is a change). NetInfo's own listeners also get each of its fetches
+ * while it has no state yet, and a replay on subscribing; neither is a change, so the app
+ * listens to the platform's events themselves.
  */
 export function onConnectivityChange(handler: (kind: ConnectivityKind) => void): Cancellable {
-  // The first delivery is the current state; NetInfo may send that same object twice.
-  let last: NetInfoState | undefined;
-  const unsubscribe = netInfo().addEventListener((state) => {
-    const replay = last === undefined || state === last;
-    last = state;
-    if (!replay) {
-      handler(connectivityKindOf(state));
-    }
-  });
-  return { cancel: unsubscribe };
+  netInfo();
+  const subscription = nativeInterface.eventEmitter.addListener(
+    DEVICE_CONNECTIVITY_EVENT,
+    (state: NetInfoState) => handler(connectivityKindOf(state)),
+  );
+  return { cancel: () => subscription.remove() };
 }
 
 /** The connectivity platform object of the process. */

@@ -1,4 +1,8 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
+import { DeviceEventEmitter } from 'react-native';
+
+// The name under which the native module sends its change events.
+const changeEvent = 'netInfo.networkStatusDidChange';
 
 type Listener = (state: NetInfoState) => void;
 
@@ -6,7 +10,10 @@ function stateOf(type: string, isConnected = type !== 'none'): NetInfoState {
   return { type, isConnected, isInternetReachable: null, details: null } as unknown as NetInfoState;
 }
 
-/** Behaves like NetInfo: replays the current state to a new listener, then reports changes. */
+/**
+ * Behaves like NetInfo: replays the current state to a new listener, then reports changes;
+ * a change is also the native module's event, as the platform sends it.
+ */
 class NetInfoFake {
   current: NetInfoState = stateOf('wifi');
   fetchResult: (() => Promise<NetInfoState>) | null = null;
@@ -22,6 +29,7 @@ class NetInfoFake {
   change(type: string, isConnected?: boolean): void {
     this.current = stateOf(type, isConnected);
     for (const listener of [...this.listeners]) listener(this.current);
+    DeviceEventEmitter.emit(changeEvent, this.current);
   }
 
   fetch = (): Promise<NetInfoState> => (this.fetchResult ? this.fetchResult() : Promise.resolve(this.current));

@@ -1,42 +1,67 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { View } from 'react-native';
 
-type Props = {
-  style?: unknown;
+/** An event as react-native-webview's own JS gets it from the native view. */
+function nativeEvent(fields: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent: { loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0, ...fields },
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+type Handler = (event: ReturnType<typeof nativeEvent>) => void;
+
+/** What the library hands its native view: our props, resolved, and its own handlers. */
+type NativeProps = Record<string, unknown> & {
   source: { uri: string; headers?: Record<string, string> };
-  onLoadEnd?: (event: { nativeEvent: { url: string; loading: boolean } }) => void;
-  onLoadProgress?: (event: { nativeEvent: { url: string; progress: number } }) => void;
-  onError?: (event: { nativeEvent: { url: string; description: string } }) => void;
+  style?: unknown;
 };
 
-/** One mounted web view: what it was asked to load, and how the test makes it answer. */
+/** One mounted native web view: what it was asked to load, and how the test makes it answer. */
 export interface FakeWebView {
-  props: Props;
+  props: NativeProps;
   /** Every load the view started: the first for its source, then one per reload. */
   readonly loads: { uri: string; headers?: Record<string, string>; reload: boolean }[];
   mounted: boolean;
   finish(): void;
   fail(description?: string): void;
   progress(value: number): void;
+  /** Android: the renderer process died; the view can never be used again. */
+  renderProcessGone(): void;
+  /** iOS: the content process was terminated; the view is blank until reloaded. */
+  contentProcessTerminated(): void;
 }
 
 export const webViews: FakeWebView[] = [];
 
-/** Behaves like react-native-webview: a new source object loads, reload() loads again. */
-export function FakeWebViewComponent({ ref, ...props }: Props & { ref?: Ref<{ reload(): void }> }) {
+interface NativeHandle {
+  readonly record: FakeWebView;
+}
+
+/**
+ * Stands in for the native RNCWebView under the library's real JS, which keeps its own load
+ * state (and its error view) on top: a new source object loads, the reload command loads again.
+ */
+function NativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeHandle> }) {
   const record = useRef<FakeWebView | null>(null);
   if (!record.current) {
+    const send = (name: string, fields: Record<string, unknown> = {}) =>
+      (created.props[name] as Handler | undefined)?.(nativeEvent({ url: created.props.source.uri, ...fields }));
     const created: FakeWebView = {
       props,
       loads: [],
       mounted: true,
-      finish: () => created.props.onLoadEnd?.({ nativeEvent: { url: created.props.source.uri, loading: false } }),
-      fail: (description = 'net::ERR_INTERNET_DISCONNECTED') => {
-        created.props.onError?.({ nativeEvent: { url: created.props.source.uri, description } });
-        created.props.onLoadEnd?.({ nativeEvent: { url: created.props.source.uri, loading: false } });
-      },
-      progress: (value) =>
-        created.props.onLoadProgress?.({ nativeEvent: { url: created.props.source.uri, progress: value } }),
+      finish: () => send('onLoadingFinish'),
+      fail: (description = 'net::ERR_INTERNET_DISCONNECTED') =>
+        send('onLoadingError', { code: -2, domain: 'NSURLErrorDomain', description }),
+      progress: (value) => send('onLoadingProgress', { progress: value }),
+      renderProcessGone: () => send('onRenderProcessGone', { didCrash: true }),
+      contentProcessTerminated: () => send('onContentProcessDidTerminate'),
     };
     record.current = created;
     webViews.push(created);
@@ -52,12 +77,29 @@ export function FakeWebViewComponent({ ref, ...props }: Props & { ref?: Ref<{ re
     },
     [],
   );
-  useImperativeHandle(ref, () => ({
-    reload: () => {
-      record.current?.loads.push({ uri: props.source.uri, reload: true });
-    },
-  }));
+  useImperativeHandle(ref, () => ({ record: record.current! }));
   return <View testID="web-view" style={props.style as object} />;
 }
 
-export const webViewModule = { __esModule: true, WebView: FakeWebViewComponent, default: FakeWebViewComponent };
+const commands = {
+  reload(view: NativeHandle) {
+    view.record.loads.push({ uri: view.record.props.source.uri, reload: true });
+  },
+};
+
+export const nativeComponentModule = {
+  __esModule: true,
+  default: NativeWebView,
+  Commands: new Proxy(commands, {
+    // The other commands (goBack, injectJavaScript, ...) are not used by the app.
+    get: (target, name) => (target as Record<string | symbol, unknown>)[name] ?? (() => {}),
+  }),
+};
+
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: () => {},
+  },
+};

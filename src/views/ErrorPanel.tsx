@@ -10,6 +10,8 @@ export enum ErrorKind {
   internet = 0,
   permission = 1,
   unknown = 2,
+  /** A page that could not be loaded although the device is connected. */
+  page = 3,
 }
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
@@ -34,6 +36,11 @@ export const errorContent: Readonly<Record<ErrorKind, ErrorContent>> = {
   [ErrorKind.unknown]: {
     title: 'Unbekannter Fehler',
     message: 'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
+    icon: 'warning',
+  },
+  [ErrorKind.page]: {
+    title: 'Seite nicht erreichbar',
+    message: 'Die Seite konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
     icon: 'warning',
   },
 };

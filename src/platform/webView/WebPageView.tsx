@@ -1,30 +1,38 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { useWatchable } from '@/platform/watchable';
+import { pageGuardScript } from '@/platform/webView/pageGuard';
 import type { WebViewController } from '@/platform/webView/WebViewController';
 
 interface Props {
   readonly controller: WebViewController;
   /** Hidden views stay mounted, so the page keeps loading and keeps its state. */
   readonly hidden: boolean;
+  /** Shown in place of the page when it fails to load; the library's own is in English. */
+  readonly loadErrorView: ReactElement;
 }
 
 /** The page that the controller holds, in the platform's web view. */
-export function WebPageView({ controller, hidden }: Props) {
+export function WebPageView({ controller, hidden, loadErrorView }: Props) {
   const request = useWatchable(controller.request);
   const javaScript = useWatchable(controller.javaScriptMode);
+  // Android's web view cannot be used again once its renderer has gone: a new one replaces it
+  // and loads the page that was shown, as a reload does, without the app's headers.
+  const [revived, setRevived] = useState<{ readonly generation: number; readonly uri: string } | null>(null);
   const attach = useCallback((view: WebView | null) => controller.attach(view), [controller]);
+  // The source never changes identity between rebuilds, so a rebuild never loads it again.
+  const source = useMemo(() => (revived ? { uri: revived.uri } : request), [request, revived]);
 
-  if (!request) {
+  if (!source) {
     return null;
   }
   return (
     <WebView
+      key={revived?.generation ?? 0}
       ref={attach}
-      // The request object never changes identity, so a rebuild never loads it again.
-      source={request}
+      source={source}
       style={[styles.page, hidden && styles.hidden]}
       containerStyle={hidden ? styles.hidden : styles.page}
       pointerEvents={hidden ? 'none' : 'auto'}
@@ -36,6 +44,12 @@ export function WebPageView({ controller, hidden }: Props) {
       setDisplayZoomControls={false}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically
+      // Pages come from strangers' codes: no camera, microphone or location, in any frame.
+      mediaCapturePermissionGrantType="deny"
+      geolocationEnabled={false}
+      injectedJavaScriptBeforeContentLoaded={pageGuardScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      renderError={() => (hidden ? <></> : loadErrorView)}
       onLoadEnd={(event) => {
         if (!event.nativeEvent.loading) controller.pageFinished(event.nativeEvent.url);
       }}
@@ -47,6 +61,15 @@ export function WebPageView({ controller, hidden }: Props) {
       onHttpError={(event) =>
         controller.webResourceError(`HTTP ${event.nativeEvent.statusCode} ${event.nativeEvent.description}`)
       }
+      onRenderProcessGone={(event) => {
+        // The library's event carries the page's address, though its types leave it out.
+        const uri = (event.nativeEvent as { url?: string }).url || source.uri;
+        if (controller.pageCrashed()) setRevived((last) => ({ generation: (last?.generation ?? 0) + 1, uri }));
+      }}
+      // iOS keeps the view; it is blank until reloaded.
+      onContentProcessDidTerminate={() => {
+        if (controller.pageCrashed()) void controller.reload();
+      }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useState, type ReactElement } from 'react';
 
 import { useWatchable } from '@/platform/watchable';
 import type { WebViewController } from '@/platform/webView/WebViewController';
@@ -6,6 +6,8 @@ import type { WebViewController } from '@/platform/webView/WebViewController';
 interface Props {
   readonly controller: WebViewController;
   readonly hidden: boolean;
+  /** Unused: a frame reports no failed load, so the browser's own error page shows. */
+  readonly loadErrorView: ReactElement;
 }
 
 /**
@@ -40,8 +42,13 @@ export function WebPageView({ controller, hidden }: Props) {
     title: 'Webseite',
     'data-testid': 'web-page',
     allow: 'fullscreen',
-    // A sandbox without allow-scripts is how a frame runs no script.
-    sandbox: javaScript === 'unrestricted' ? undefined : 'allow-same-origin allow-forms allow-popups',
+    // A stranger's page may run scripts and open new tabs, but never navigate the app itself
+    // away, start a download, or learn the app's address.
+    sandbox: [
+      ...(javaScript === 'unrestricted' ? ['allow-scripts'] : []),
+      'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    ].join(' '),
+    referrerPolicy: 'no-referrer',
     onLoad: () => controller.pageFinished(request.uri),
     style: {
       border: 'none',

@@ -5,7 +5,12 @@ export interface NavigationDelegate {
   onPageFinished?: (url: string) => void;
   /** The page could not be loaded. */
   onWebResourceError?: (description: string) => void;
+  /** The page's web content process has ended; `recovering` says whether it comes back. */
+  onPageCrashed?: (recovering: boolean) => void;
 }
+
+// A page that dies again this soon after it was brought back stays down, so it cannot loop.
+const crashRepeatWindowMs = 10_000;
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
@@ -30,6 +35,7 @@ export class WebViewController {
   private delegate: NavigationDelegate = {};
   private handle: WebViewHandle | null = null;
   private reloadPending = false;
+  private lastRecovery: number | undefined;
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
@@ -70,5 +76,15 @@ export class WebViewController {
 
   webResourceError(description: string): void {
     this.delegate.onWebResourceError?.(description);
+  }
+
+  /** The page's process has ended. Answers whether the view should bring the page back. */
+  pageCrashed(now = Date.now()): boolean {
+    const recovering = this.lastRecovery === undefined || now - this.lastRecovery > crashRepeatWindowMs;
+    if (recovering) {
+      this.lastRecovery = now;
+    }
+    this.delegate.onPageCrashed?.(recovering);
+    return recovering;
   }
 }

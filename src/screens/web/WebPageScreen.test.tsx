@@ -5,7 +5,8 @@ import type { Cancellable, ConnectivityKind } from '@/platform/connectivity';
 import * as devLog from '@/platform/devLog';
 import { parseUri } from '@/platform/uri';
 import { WebPageScreen } from '@/screens/web/WebPageScreen';
-import { WebPageSession } from '@/screens/web/webPageSession';
+import { pageGuardScript } from '@/platform/webView/pageGuard';
+import { PageCrashError, WebPageSession } from '@/screens/web/webPageSession';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { fakeAppInfo } from '@/testing/appInfoFake';
 import { renderOnStack, settle } from '@/testing/screen';
@@ -61,6 +62,8 @@ async function open(kind = WebPageKind.scanned, appInfo = fakeAppInfo('2.1.0', '
     fail: () => act(() => view.fail()),
   };
 }
+
+const pageErrorTitle = 'Seite nicht erreichbar';
 
 beforeEach(() => {
   webViews.length = 0;
@@ -131,11 +134,66 @@ describe('WebPageScreen', () => {
     expect(page.body()).toBe('page');
   });
 
-  it('shows the web view when a load fails while connected', async () => {
+  it('shows a German panel in the web view when a load fails while connected, and the page after a reload', async () => {
     const page = await open();
     await page.answer(true);
     page.fail();
     expect(page.body()).toBe('page');
+    expect(screen.getByText(pageErrorTitle)).toBeOnTheScreen();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    page.change('wifi');
+    expect(screen.queryByText(pageErrorTitle)).toBeNull();
+  });
+
+  it('refuses the camera, the microphone and the location to the page and all its frames', async () => {
+    const { view } = await open();
+    expect(view.props).toMatchObject({
+      javaScriptEnabled: true,
+      mediaCapturePermissionGrantType: 'deny',
+      geolocationEnabled: false,
+      injectedJavaScriptBeforeContentLoaded: pageGuardScript,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+    });
+  });
+
+  describe('a page whose process ends', () => {
+    let reported: jest.SpyInstance;
+    beforeEach(() => {
+      reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    });
+    afterEach(() => reported.mockRestore());
+
+    const crashes = () => reported.mock.calls.map(([error]) => (error as PageCrashError).recovering);
+
+    it('on Android comes back once in a new view, without our header, and stays down when it dies again at once', async () => {
+      const page = await open();
+      await page.answer(true);
+      page.finish();
+      act(() => page.view.renderProcessGone());
+      expect(webViews).toHaveLength(2);
+      expect(page.view.mounted).toBe(false);
+      expect(webViews[1]!.loads).toEqual([{ uri: address.href, headers: undefined, reload: false }]);
+      expect(page.body()).toBe('page');
+      expect(screen.getByLabelText('Zurück zum Scanner')).toBeOnTheScreen();
+
+      act(() => webViews[1]!.renderProcessGone());
+      expect(webViews).toHaveLength(2);
+      expect(screen.getByText(pageErrorTitle)).toBeOnTheScreen();
+      expect(crashes()).toEqual([true, false]);
+    });
+
+    it('on iOS is reloaded once, and stays down when it ends again at once', async () => {
+      const page = await open();
+      await page.answer(true);
+      page.finish();
+      act(() => page.view.contentProcessTerminated());
+      expect(page.reloads()).toBe(1);
+      expect(page.body()).toBe('page');
+      act(() => page.view.contentProcessTerminated());
+      expect(page.reloads()).toBe(1);
+      expect(screen.getByText(pageErrorTitle)).toBeOnTheScreen();
+      expect(crashes()).toEqual([true, false]);
+    });
   });
 
   it('ends loading when the load reaches its end without a finish event', async () => {
@@ -185,6 +243,26 @@ describe('WebPageScreen', () => {
     await settle(400);
     expect(page.view.mounted).toBe(false);
     expect(page.connectivity.handlers.size).toBe(0);
+  });
+});
+
+describe('pageGuardScript', () => {
+  it('makes every way to the camera and the location fail, also through the prototype', async () => {
+    class MediaDevices {
+      getUserMedia = jest.fn(async () => 'stream');
+    }
+    const devices = new MediaDevices();
+    const navigator = { mediaDevices: devices, geolocation: { getCurrentPosition: jest.fn(), watchPosition: jest.fn() } };
+    new Function('navigator', 'MediaDevices', pageGuardScript)(navigator, MediaDevices);
+
+    await expect(navigator.mediaDevices.getUserMedia()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    await expect(MediaDevices.prototype.getUserMedia.call(devices)).rejects.toMatchObject({ name: 'NotAllowedError' });
+    const onError = jest.fn();
+    navigator.geolocation.getCurrentPosition(jest.fn(), onError);
+    navigator.geolocation.watchPosition(jest.fn(), onError);
+    expect(onError.mock.calls.map(([error]) => error.code)).toEqual([1, 1]);
+    navigator.mediaDevices.getUserMedia = jest.fn();
+    await expect(navigator.mediaDevices.getUserMedia()).rejects.toMatchObject({ name: 'NotAllowedError' });
   });
 });
 

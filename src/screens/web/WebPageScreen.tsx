@@ -82,12 +82,13 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   return (
     <ScreenFrame title={title} actions={actions}>
       <View style={styles.body}>
-        <WebPageView controller={session.controller} hidden={body !== 'page'} />
+        <WebPageView controller={session.controller} hidden={body !== 'page'} loadErrorView={pageErrorPanel} />
         {body === 'progress' && (
           <View style={styles.cover}>
             <ActivityIndicator color={appTheme.colors.primary} testID="page-progress" />
           </View>
         )}
+        {body === 'pageGone' && pageErrorPanel}
         {body === 'internetError' && (
           <View style={styles.cover}>
             <ErrorPanel kind={ErrorKind.internet} />
@@ -107,3 +108,9 @@ const styles = StyleSheet.create({
     backgroundColor: appTheme.colors.background,
   },
 });
+
+const pageErrorPanel = (
+  <View style={styles.cover}>
+    <ErrorPanel kind={ErrorKind.page} />
+  </View>
+);

@@ -1,7 +1,19 @@
+import { reportError } from '@/platform/devLog';
 import { WebViewController } from '@/platform/webView/WebViewController';
 
+export class PageCrashError extends Error {
+  override name = 'PageCrashError';
+  constructor(readonly recovering: boolean) {
+    super(
+      recovering
+        ? "The page's web content process ended; the page is loaded again"
+        : "The page's web content process ended again right after it was loaded again; it stays closed",
+    );
+  }
+}
+
 /** What the body shows, by the first rule that holds. */
-export type WebPageBody = 'progress' | 'page' | 'internetError';
+export type WebPageBody = 'progress' | 'pageGone' | 'page' | 'internetError';
 
 /**
  * The web page screen's state and its transitions. Only the load callbacks and connectivity
@@ -13,17 +25,20 @@ export class WebPageSession {
   private loading = true;
   private connected = false;
   private closed = false;
+  private gone = false;
 
   constructor(private readonly rebuild: () => void) {
     const finishLoading = () => this.finishLoading();
     this.controller.setNavigationDelegate({
       onPageFinished: finishLoading,
       onWebResourceError: finishLoading,
+      onPageCrashed: (recovering) => this.pageCrashed(recovering),
     });
   }
 
   get body(): WebPageBody {
     if (this.loading) return 'progress';
+    if (this.gone) return 'pageGone';
     return this.connected ? 'page' : 'internetError';
   }
 
@@ -48,6 +63,19 @@ export class WebPageSession {
       void this.controller.reload();
     }
     this.rebuild();
+  }
+
+  /**
+   * The page's process ended: reported, and shown again by the view unless it ended again at
+   * once, when the page stays down behind a panel.
+   */
+  pageCrashed(recovering: boolean): void {
+    if (this.closed) return;
+    reportError(new PageCrashError(recovering));
+    if (!recovering) {
+      this.gone = true;
+      this.rebuild();
+    }
   }
 
   open(): void {

@@ -1,0 +1,51 @@
+import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { WebPageKind } from '@/app/webPageArguments';
+import { platformConnectivity } from '@/platform/connectivity';
+import { parseUri } from '@/platform/uri';
+import { WebPageScreen } from '@/screens/web/WebPageScreen';
+import { PlatformConnectivityService } from '@/services/ConnectivityService';
+import { fakeAppInfo } from '@/testing/appInfoFake';
+import { renderOnStack, settle } from '@/testing/screen';
+import { webViews } from '@/testing/webViewFake';
+
+// NetInfo's own JS, over a native module that answers later, as a phone's does.
+jest.unmock('@react-native-community/netinfo');
+
+const wifi = { type: 'wifi', isConnected: true, details: { isConnectionExpensive: false, ssid: null } };
+const nativeChange = (state: object) => act(() => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state));
+
+it('loads the first page of a run once, and reloads once for each change event, repeats included', async () => {
+  const reachabilityProbe = jest.fn(() => new Promise<never>(() => {}));
+  globalThis.fetch = reachabilityProbe as unknown as typeof fetch;
+  jest
+    .mocked(NativeModules.RNCNetInfo.getCurrentState)
+    .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(wifi), 5)));
+
+  await renderOnStack(
+    <WebPageScreen
+      appInfoService={fakeAppInfo('1.0.0', 'android')}
+      connectivityService={new PlatformConnectivityService(platformConnectivity)}
+      address={parseUri('https://shop.example.test/')}
+      kind={WebPageKind.scanned}
+    />,
+  );
+  const view = webViews.at(-1)!;
+  act(() => view.finish());
+  await settle(100);
+  const reloads = () => view.loads.filter((load) => load.reload).length;
+  expect(NativeModules.RNCNetInfo.getCurrentState).toHaveBeenCalled();
+  expect(view.loads).toHaveLength(1);
+  expect(reloads()).toBe(0);
+
+  nativeChange({ ...wifi, type: 'cellular' });
+  expect(reloads()).toBe(1);
+  nativeChange(wifi);
+  nativeChange(wifi);
+  expect(reloads()).toBe(3);
+  await settle(100);
+  expect(reloads()).toBe(3);
+  // The reachability probe would ask a third-party host.
+  expect(reachabilityProbe).not.toHaveBeenCalled();
+});
