@@ -30,3 +30,15 @@ jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unkno
   if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
   warn(message, ...rest);
 });
+
+// An unhandled rejection is a fault of the test or the app; it fails the test it happened in.
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+process.on('unhandledRejection', onUnhandled);
+afterEach(() => {
+  const found = unhandled.splice(0);
+  if (found.length) throw new Error(`Unhandled rejection: ${String(found[0])}`);
+});
+afterAll(() => {
+  process.off('unhandledRejection', onUnhandled);
+});

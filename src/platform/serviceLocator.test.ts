@@ -57,4 +57,16 @@ describe('ServiceLocator', () => {
     await expect(locator.whenReady(Greeter)).rejects.toThrow('disk gone');
     expect(() => locator.get(Greeter)).toThrow(ServiceLookupError);
   });
+
+  it('runs a failed factory again for the next one who waits', async () => {
+    const locator = new ServiceLocator();
+    const greeter = new English();
+    const factory = jest.fn().mockRejectedValueOnce(new Error('disk gone')).mockResolvedValue(greeter);
+    locator.registerSingletonAsync(Greeter, factory);
+    await expect(locator.whenReady(Greeter)).rejects.toThrow('disk gone');
+    expect(locator.isReady(Greeter)).toBe(false);
+    await expect(locator.whenReady(Greeter)).resolves.toBe(greeter);
+    expect(locator.get(Greeter)).toBe(greeter);
+    expect(factory).toHaveBeenCalledTimes(2);
+  });
 });

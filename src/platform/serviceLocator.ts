@@ -9,7 +9,7 @@ export type ServiceType<T> = abstract new (...args: any[]) => T;
 type Registration<T> =
   | { state: 'ready'; instance: T }
   | { state: 'pending'; ready: Promise<T> }
-  | { state: 'failed'; error: unknown; ready: Promise<T> };
+  | { state: 'failed'; error: unknown; factory: () => Promise<T> };
 
 export class ServiceLookupError extends Error {
   override name = 'ServiceLookupError';
@@ -34,16 +34,12 @@ export class ServiceLocator {
 
   /**
    * Registers a factory and starts it on the next turn of the event loop. A factory that
-   * fails leaves the type pending for `get`; `whenReady` rejects with its failure.
+   * fails leaves the type pending for `get`; those waiting get its failure, and the next
+   * `whenReady` runs the factory again, so one failed attempt does not fail for good.
    */
   registerSingletonAsync<T>(type: ServiceType<T>, factory: () => Promise<T>): void {
     this.claim(type);
-    const ready = Promise.resolve().then(factory);
-    this.registrations.set(type, { state: 'pending', ready });
-    ready.then(
-      (instance) => this.registrations.set(type, { state: 'ready', instance }),
-      (error: unknown) => this.registrations.set(type, { state: 'failed', error, ready }),
-    );
+    this.runFactory(type, factory);
   }
 
   /** Answers the instance at once; throws while the type is pending, failed or unknown. */
@@ -69,9 +65,24 @@ export class ServiceLocator {
     if (!registration) {
       return Promise.reject(new ServiceLookupError(`${typeName(type)} is not registered`));
     }
-    return registration.state === 'ready'
-      ? Promise.resolve(registration.instance)
-      : registration.ready;
+    switch (registration.state) {
+      case 'ready':
+        return Promise.resolve(registration.instance);
+      case 'pending':
+        return registration.ready;
+      case 'failed':
+        return this.runFactory(type, registration.factory);
+    }
+  }
+
+  private runFactory<T>(type: ServiceType<T>, factory: () => Promise<T>): Promise<T> {
+    const ready = Promise.resolve().then(factory);
+    this.registrations.set(type, { state: 'pending', ready });
+    ready.then(
+      (instance) => this.registrations.set(type, { state: 'ready', instance }),
+      (error: unknown) => this.registrations.set(type, { state: 'failed', error, factory }),
+    );
+    return ready;
   }
 
   private claim(type: ServiceType<unknown>): void {

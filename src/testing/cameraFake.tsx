@@ -28,6 +28,9 @@ export const camera = {
   failNextOpen: null as string | null,
   /** When false, cameras open only when the test calls ready(). */
   autoReady: true,
+  /** When true, the prompt stays up until the test calls answerPrompt(). */
+  holdPrompt: false,
+  answerPrompt: null as (() => void) | null,
   opened: [] as FakeCamera[],
   prompts: 0,
   permissionChecks: 0,
@@ -37,6 +40,8 @@ export const camera = {
     this.promptAnswer = 'granted';
     this.failNextOpen = null;
     this.autoReady = true;
+    this.holdPrompt = false;
+    this.answerPrompt = null;
     this.opened = [];
     this.prompts = 0;
     this.permissionChecks = 0;
@@ -92,6 +97,9 @@ export const cameraModule = {
     },
     requestCameraPermissionsAsync: async () => {
       camera.prompts += 1;
+      if (camera.holdPrompt) {
+        await new Promise<void>((resolve) => (camera.answerPrompt = resolve));
+      }
       const answer = camera.promptAnswer;
       if (answer instanceof Error) throw answer;
       camera.permission = answer;

@@ -1,4 +1,4 @@
-import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
+import { duplicateGapMs, ScannerController, type Capture } from '@/platform/scanner/ScannerController';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { camera, cameraModule } from '@/testing/cameraFake';
 
@@ -14,6 +14,10 @@ async function started(scanner: ScannerController) {
   scanner.cameraReady();
   return start;
 }
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const capture = (scanner: ScannerController, data: string, extra?: object) =>
+  scanner.barcodeScanned({ type: 'qr', data, extra } as never);
 
 beforeEach(() => camera.reset());
 
@@ -48,9 +52,12 @@ describe('ScannerController', () => {
     jest.useFakeTimers();
     try {
       const scanner = controller();
-      const outcome = expect(scanner.start()).rejects.toMatchObject({ code: ScannerErrorCode.genericError });
-      await jest.advanceTimersByTimeAsync(10_000);
-      await outcome;
+      let failure: unknown;
+      scanner.start().catch((error: unknown) => (failure = error));
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(scanner.isStarting).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toMatchObject({ code: ScannerErrorCode.genericError });
       expect(scanner.session.value).toBe('off');
     } finally {
       jest.useRealTimers();
@@ -104,5 +111,167 @@ describe('ScannerController', () => {
     scanner.barcodeScanned({ type: 'qr', data: 'https://a.example/' } as never);
     expect(listener).not.toHaveBeenCalled();
     await expect(scanner.start()).rejects.toMatchObject({ code: ScannerErrorCode.controllerUninitialized });
+  });
+});
+
+describe('ScannerController duplicates', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function running(scanner: ScannerController) {
+    const start = scanner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    scanner.cameraReady();
+    await start;
+  }
+
+  it('reports a code again once the running camera has not seen it for the gap, not while it stays in view', async () => {
+    const scanner = controller();
+    const reported: string[] = [];
+    scanner.onDetect((found) => reported.push(found[0]!.rawValue));
+    await running(scanner);
+    for (let elapsed = 0; elapsed <= 3000; elapsed += 300) {
+      capture(scanner, 'https://a.example/');
+      await jest.advanceTimersByTimeAsync(300);
+    }
+    expect(reported).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(duplicateGapMs);
+    capture(scanner, 'https://a.example/');
+    expect(reported).toHaveLength(2);
+  });
+
+  it('counts only the running camera: a code still in view after a long stop is not reported at once', async () => {
+    const scanner = controller();
+    const reported: string[] = [];
+    scanner.onDetect((found) => reported.push(found[0]!.rawValue));
+    await running(scanner);
+    capture(scanner, 'https://a.example/');
+    await scanner.stop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await running(scanner);
+    capture(scanner, 'https://a.example/');
+    expect(reported).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(duplicateGapMs);
+    capture(scanner, 'https://a.example/');
+    expect(reported).toHaveLength(2);
+  });
+});
+
+describe('ScannerController contract', () => {
+  it.each<[string, (scanner: ScannerController) => Promise<unknown>]>([
+    ['while the camera opens', async (scanner) => (void scanner.start(), await tick())],
+    ['after a stop', async (scanner) => (await started(scanner), await scanner.stop())],
+    ['after the release', async (scanner) => (await started(scanner), scanner.dispose())],
+  ])('delivers no capture %s', async (_, arrange) => {
+    const scanner = controller();
+    const listener = jest.fn();
+    scanner.onDetect(listener);
+    await arrange(scanner);
+    capture(scanner, 'https://a.example/');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('stops delivering to a listener that unsubscribed, and goes on with the others', async () => {
+    const scanner = controller();
+    await started(scanner);
+    const gone = jest.fn();
+    const staying = jest.fn();
+    scanner.onDetect(gone)();
+    scanner.onDetect(staying);
+    capture(scanner, 'https://a.example/');
+    expect(gone).not.toHaveBeenCalled();
+    expect(staying).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a stop', (scanner: ScannerController) => void scanner.stop()],
+    ['the release', (scanner: ScannerController) => scanner.dispose()],
+  ])('ends a start quietly when %s comes at the prompt, and keeps the camera closed after the answer', async (_, leave) => {
+    camera.permission = 'undetermined';
+    camera.holdPrompt = true;
+    const scanner = controller();
+    const start = scanner.start();
+    await tick();
+    leave(scanner);
+    camera.answerPrompt!();
+    await expect(start).resolves.toBeUndefined();
+    await tick();
+    expect(scanner.session.value).toBe('off');
+    expect(scanner.isStarting).toBe(false);
+  });
+
+  it('ignores a camera-ready event while the prompt is up', async () => {
+    camera.permission = 'undetermined';
+    camera.holdPrompt = true;
+    const scanner = controller();
+    const start = scanner.start();
+    await tick();
+    scanner.cameraReady();
+    expect(scanner.isStarting).toBe(true);
+    expect(scanner.session.value).toBe('off');
+    camera.answerPrompt!();
+    await tick();
+    expect(scanner.session.value).toBe('opening');
+    scanner.cameraReady();
+    await expect(start).resolves.toEqual({ hasTorch: true });
+  });
+
+  it.each([
+    ['granted', 'granted' as const, undefined],
+    ['denied for good', 'denied' as const, ScannerErrorCode.permissionDenied],
+  ])('never shows the prompt when the permission is %s', async (_, permission, code) => {
+    camera.permission = permission;
+    const scanner = controller();
+    if (code === undefined) await expect(started(scanner)).resolves.toEqual({ hasTorch: true });
+    else await expect(scanner.start()).rejects.toMatchObject({ code });
+    expect(camera.prompts).toBe(0);
+  });
+
+  it('asks at the prompt once: a start after the answer does not ask again', async () => {
+    camera.permission = 'undetermined';
+    const scanner = controller();
+    await started(scanner);
+    await scanner.stop();
+    await started(scanner);
+    expect(camera.prompts).toBe(1);
+  });
+
+  it("answers a running scanner's start information without opening the camera again", async () => {
+    const scanner = controller();
+    await started(scanner);
+    const changes = jest.fn();
+    scanner.session.subscribe(changes);
+    const checks = camera.permissionChecks;
+    await expect(scanner.start()).resolves.toEqual({ hasTorch: true });
+    expect(changes).not.toHaveBeenCalled();
+    expect(camera.permissionChecks).toBe(checks);
+  });
+
+  it('does nothing with the torch after a stop', async () => {
+    const scanner = controller();
+    await started(scanner);
+    await scanner.stop();
+    await scanner.toggleTorch();
+    expect(scanner.torchState.value).toBe('off');
+  });
+
+  it.each([
+    [{ type: 'url', url: 'https://a.example/' }, { type: 'url', url: { address: 'https://a.example/' } }],
+    [{ type: 'contactInfo' }, { type: 'contactInfo' }],
+    [{ type: 'geoPoint' }, { type: 'geo' }],
+    [{ type: 'sms' }, { type: 'sms' }],
+    [{ type: 'calendarEvent' }, { type: 'calendarEvent' }],
+    [{ type: 'email' }, { type: 'email' }],
+    [{ type: 'phone' }, { type: 'phone' }],
+    [{ type: 'wifi' }, { type: 'wifi' }],
+    [{ type: 'text' }, { type: 'text' }],
+    [{ type: 'somethingNew' }, { type: 'text' }],
+  ])("takes Android's type %j as %j", async (extra, content) => {
+    const scanner = controller();
+    await started(scanner);
+    const captures: Capture[] = [];
+    scanner.onDetect((found) => captures.push(found));
+    capture(scanner, 'https://raw.example/', extra);
+    expect(captures[0]![0]).toEqual({ format: 'qr', rawValue: 'https://raw.example/', ...content });
   });
 });

@@ -36,8 +36,13 @@ export type CameraSession = 'off' | 'opening' | 'running';
 // A camera that neither opens nor fails within this time counts as failed.
 const startTimeoutMs = 10_000;
 
+// In no-duplicates mode a code is reported again once the running camera has not seen it for
+// this long: several of the slowest scan ticks (300 ms on the web) and a blurred moment while
+// the phone moves, yet short enough that pointing away and back works as a user expects.
+export const duplicateGapMs = 1000;
+
 interface PendingStart {
-  resolve(info: StartInfo): void;
+  resolve(info: StartInfo | undefined): void;
   reject(error: ScannerError): void;
   timer?: ReturnType<typeof setTimeout>;
 }
@@ -67,7 +72,7 @@ export class ScannerController {
 
   private startInfo: StartInfo = { hasTorch: false };
   private pending: PendingStart | undefined;
-  private lastReported: string | undefined;
+  private lastReported: { readonly rawValue: string; seenAt: number } | undefined;
   private readonly listeners = new Set<(capture: Capture) => void>();
   private disposed = false;
 
@@ -79,9 +84,15 @@ export class ScannerController {
     return this.pending !== undefined;
   }
 
+  /** True once released; nothing may be asked of it any more. */
+  get isReleased(): boolean {
+    return this.disposed;
+  }
+
   /**
    * Opens the camera, asking for the permission first when it was never decided. Rejects with
-   * a ScannerError; answers undefined, doing nothing, while another start is under way.
+   * a ScannerError; answers undefined, doing nothing, while another start is under way, and
+   * when a stop or the release cancels this one.
    */
   async start(): Promise<StartInfo | undefined> {
     if (this.disposed) {
@@ -102,13 +113,13 @@ export class ScannerController {
     try {
       await ensurePermission();
     } catch (error) {
-      this.failStart(error as ScannerError);
+      this.endStart(error as ScannerError);
       return started;
     }
     if (this.pending === pending) {
       // The user may take their time at the prompt; the camera itself may not.
       pending.timer = setTimeout(
-        () => this.failStart(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open')),
+        () => this.endStart(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open')),
         startTimeoutMs,
       );
       this.setSession('opening');
@@ -116,9 +127,9 @@ export class ScannerController {
     return started;
   }
 
-  /** Closes the camera. Never fails; a start under way fails with genericError. */
+  /** Closes the camera. Never fails; a start under way ends quietly, answering undefined. */
   async stop(): Promise<void> {
-    this.failStart(new ScannerError(ScannerErrorCode.genericError, 'The scanner was stopped'));
+    this.endStart(undefined);
     this.setSession('off');
     // The camera is switched off with the torch; the torch state follows.
     this.torchState.set('off');
@@ -161,13 +172,15 @@ export class ScannerController {
     clearTimeout(pending.timer);
     // Phones have a torch beside the back camera; a browser gives no access to it.
     this.startInfo = { hasTorch: this.options.facing === 'back' && Platform.OS !== 'web' };
+    // A code still in view when the camera comes back counts as seen just now.
+    if (this.lastReported) this.lastReported.seenAt = Date.now();
     this.setSession('running');
     pending.resolve(this.startInfo);
   }
 
   cameraFailed(cause: unknown): void {
     const denied = /NotAllowed|Permission/i.test(String((cause as { message?: string })?.message ?? cause));
-    this.failStart(
+    this.endStart(
       new ScannerError(
         denied ? ScannerErrorCode.permissionDenied : ScannerErrorCode.genericError,
         'The camera could not be opened',
@@ -182,10 +195,14 @@ export class ScannerController {
       return;
     }
     const rawValue = result.data ?? '';
-    if (this.options.detectionMode === 'noDuplicates' && rawValue === this.lastReported) {
-      return;
+    const now = Date.now();
+    const last = this.lastReported;
+    if (this.options.detectionMode === 'noDuplicates' && last?.rawValue === rawValue) {
+      const gap = now - last.seenAt;
+      last.seenAt = now;
+      if (gap < duplicateGapMs) return;
     }
-    this.lastReported = rawValue;
+    this.lastReported = { rawValue, seenAt: now };
     const capture: Capture = [{ format: 'qr', rawValue, ...contentOf(result) }];
     for (const listener of [...this.listeners]) {
       try {
@@ -201,7 +218,8 @@ export class ScannerController {
     this.session.set(next);
   }
 
-  private failStart(error: ScannerError): void {
+  /** Ends the start under way, if any: with an error, or quietly with undefined. */
+  private endStart(error: ScannerError | undefined): void {
     const pending = this.pending;
     if (!pending) {
       return;
@@ -211,7 +229,8 @@ export class ScannerController {
     if (this.session.value === 'opening') {
       this.setSession('off');
     }
-    pending.reject(error);
+    if (error) pending.reject(error);
+    else pending.resolve(undefined);
   }
 }
 

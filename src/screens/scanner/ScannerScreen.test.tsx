@@ -1,12 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { ScannerApp } from '@/app/ScannerApp';
+import { registerServices } from '@/app/startup';
 import * as devLog from '@/platform/devLog';
-import type { Barcode, Capture } from '@/platform/scanner/ScannerController';
+import { getServiceLocator } from '@/platform/serviceLocator';
+import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/ScannerController';
 import { UriParseError } from '@/platform/uri';
 import { scannedAddress } from '@/screens/scanner/ScannerScreen';
-import { startApp } from '@/testing/app';
+import { freshProcess, startApp } from '@/testing/app';
 import { camera } from '@/testing/cameraFake';
 import { settle } from '@/testing/screen';
 
@@ -169,21 +173,99 @@ describe('ScannerScreen', () => {
     expect(camera.current).toBeDefined();
   });
 
-  it('does not ask for a second start after the pop while one is under way', async () => {
+  it.each([
+    ['the camera would open fine', null],
+    ['the camera would fail to open', 'Camera in use'],
+  ])('keeps the camera off under the page through the background and back (%s), and opens it after the pop', async (_, failure) => {
     await openScanner();
     await scan('https://shop.example/');
-    // Back from the background under the web page: the view starts the camera again.
-    camera.autoReady = false;
+    const opened = camera.opened.length;
+    camera.failNextOpen = failure;
     appState('background');
     appState('active');
     await settle();
-    const checks = camera.permissionChecks;
+    expect(camera.opened).toHaveLength(opened);
+    camera.failNextOpen = null;
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await settle(400);
-    expect(camera.permissionChecks).toBe(checks);
-    act(() => camera.ready());
+    expect(camera.current).toBeDefined();
     await scan('https://again.example/');
     expect(pageAddresses()).toBe(1);
+  });
+
+  it.each([
+    ['at the permission prompt', () => ((camera.permission = 'undetermined'), (camera.holdPrompt = true))],
+    ['while the camera opens', () => (camera.autoReady = false)],
+  ])('closes the camera once the start ends when the app left %s, and opens it on return', async (_, arrange) => {
+    arrange();
+    await openScanner();
+    appState('background');
+    await act(async () => camera.answerPrompt?.());
+    await settle();
+    act(() => camera.ready());
+    await settle();
+    expect(camera.current).toBeUndefined();
+    camera.autoReady = true;
+    appState('active');
+    await settle();
+    expect(camera.current).toBeDefined();
+  });
+
+  it.each([
+    ['during the restart after the pop', false],
+    ['at the permission prompt', true],
+  ])('reports nothing when the user leaves %s', async (_, atPrompt) => {
+    const reported = jest.spyOn(devLog, 'reportError');
+    if (atPrompt) {
+      camera.permission = 'undetermined';
+      camera.holdPrompt = true;
+      await openScanner();
+    } else {
+      await openScanner();
+      await scan('https://shop.example/');
+      camera.autoReady = false;
+      fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+      await settle(400);
+    }
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => camera.answerPrompt?.());
+    await settle(400);
+    expect(reported).not.toHaveBeenCalled();
+    expect(camera.current).toBeUndefined();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();
+  });
+
+  it('opens a code again once it was out of view for a while, but not while it stays in view', async () => {
+    await openScanner();
+    await scan('https://shop.example/');
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await settle(400);
+    // Still in view on the way back: not again at once.
+    await scan('https://shop.example/');
+    expect(pageAddresses()).toBe(0);
+    await settle(duplicateGapMs + 100);
+    await scan('https://shop.example/');
+    expect(pageAddresses()).toBe(1);
+  });
+
+  it('tries a store that failed to open again at the next opening of the scanner', async () => {
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    await freshProcess({ CameraChoice: '1' });
+    // At start-up, and again at the first opening of the scanner.
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('locked')).mockRejectedValueOnce(new Error('locked'));
+    const locator = getServiceLocator();
+    await registerServices(locator);
+    render(<ScannerApp />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Scannen'));
+    expect(await screen.findByText('Unbekannter Fehler')).toBeOnTheScreen();
+    expect(reported).toHaveBeenCalledWith(new Error('locked'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle(400);
+    fireEvent.press(screen.getByLabelText('Scannen'));
+    await settle(400);
+    expect(camera.current?.props.facing).toBe('front');
   });
 
   it.each<[string, AppStateStatus[]]>([

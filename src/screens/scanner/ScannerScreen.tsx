@@ -70,6 +70,8 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
     return created;
   });
   const [{ errorCode }, dispatch] = useReducer(reduce, { errorCode: null, builds: 0 });
+  // While the web page screen is on top, the camera stays off.
+  const [covered, setCovered] = useState(false);
 
   const open = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -107,6 +109,7 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
       handling.current = true;
       try {
         await controller.stop();
+        if (open.current) setCovered(true);
         await navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
       } catch (error) {
         // Reported; the camera starts again below rather than staying off.
@@ -117,8 +120,9 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
       if (!open.current) {
         return;
       }
-      dispatch({ type: 'rebuild' });
-      if (!controller.isStarting) {
+      setCovered(false);
+      // A released controller (its start failed: the panel stays) is never asked again.
+      if (!controller.isStarting && !controller.isReleased) {
         controller.start().catch(reportError);
       }
     },
@@ -149,6 +153,7 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
       <View style={styles.stack}>
         <ScannerCameraView
           controller={controller}
+          covered={covered}
           onDetect={onCapture}
           onStarted={onStarted}
           errorBuilder={errorBuilder}
