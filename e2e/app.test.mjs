@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, liveCameraTracks, openApp, pixel, screenshot, startAppServer } from './harness.mjs';
+import {
+  launchBrowser,
+  liveCameraTracks,
+  openApp,
+  pixel,
+  screenshot,
+  setPageVisible,
+  startAppServer,
+} from './harness.mjs';
 
 const scannedSite = 'https://shop.example.test/';
 const makerSite = 'https://www.quarvel.de/';
@@ -132,6 +140,52 @@ describe('scanning', () => {
     });
   });
 
+  it('keeps the camera off under a page while the app goes to the background and back', async () => {
+    await flow(
+      { camera: { payloads: [`${scannedSite}covered`] }, app: { sites: { [scannedSite]: sitePage('Shop') } } },
+      async ({ page }) => {
+        await scanButton(page).click();
+        await page.getByLabel('Zurück zum Scanner').waitFor({ timeout: 15_000 });
+        await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
+        await setPageVisible(page, false);
+        await page.waitForTimeout(300);
+        await setPageVisible(page, true);
+        await page.waitForTimeout(2000);
+        assert.equal(await liveCameraTracks(page), 0);
+        assert.equal(await page.locator('video').count(), 0);
+      },
+    );
+  });
+
+  it('closes a camera that opens after the app went to the background, and opens it on return', async () => {
+    await flow({ app: { cameraDelayMs: 1500 } }, async ({ page }) => {
+      await scanButton(page).click();
+      await page.waitForFunction(() => window.__cameraRequests.length === 1);
+      await setPageVisible(page, false);
+      await page.waitForTimeout(2500);
+      assert.equal(await liveCameraTracks(page), 0);
+      await setPageVisible(page, true);
+      await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2, null, { timeout: 10_000 });
+      assert.equal(await liveCameraTracks(page), 1);
+    });
+  });
+
+  it('opens a code again after it was out of view, once back from its page', async () => {
+    const address = `${scannedSite}again`;
+    await flow(
+      { camera: { payloads: [address, null], seconds: 2 }, app: { sites: { [scannedSite]: sitePage('Shop') } } },
+      async ({ page, siteRequests }) => {
+        const opened = () => siteRequests.filter((request) => request.type === 'document' && request.url === address).length;
+        await scanButton(page).click();
+        await page.getByLabel('Zurück zum Scanner').waitFor({ timeout: 15_000 });
+        assert.equal(opened(), 1);
+        await page.getByLabel('Zurück zum Scanner').click();
+        await page.getByLabel('Zurück zum Scanner').waitFor({ timeout: 15_000 });
+        assert.equal(opened(), 2);
+      },
+    );
+  });
+
   it('shows the permission panel without a torch action when the camera is refused', async () => {
     await flow({ camera: { cameraPrompt: false }, app: { permissions: [] } }, async ({ page }) => {
       await scanButton(page).click();
@@ -198,16 +252,24 @@ describe('layout', () => {
     });
   });
 
-  it('scrolls the whole settings list on a short screen', async () => {
-    await flow({ app: { viewport: { width: 320, height: 480 } } }, async ({ page }) => {
+  it('scrolls the whole settings list on a short screen with the wheel', async () => {
+    await flow({ app: { viewport: { width: 320, height: 220 } } }, async ({ page }) => {
       await page.getByLabel('Einstellungen').click();
       const version = page.getByText(/^App Version /);
       await version.waitFor();
-      await screenshot(page, 'settings-320x480');
-      await version.scrollIntoViewIfNeeded();
-      const box = await version.boundingBox();
-      assert.ok(box.y + box.height <= 480, 'the version line can be scrolled into view');
-      await screenshot(page, 'settings-320x480-scrolled');
+      await screenshot(page, 'settings-320x220');
+      const inView = async () => {
+        const box = await version.boundingBox();
+        return box.y >= 0 && box.y + box.height <= 220;
+      };
+      assert.equal(await inView(), false, 'the list is taller than the screen');
+      await page.mouse.move(160, 150);
+      for (let turn = 0; turn < 10 && !(await inView()); turn += 1) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(100);
+      }
+      assert.ok(await inView(), 'the wheel brings the version line into view');
+      await screenshot(page, 'settings-320x220-scrolled');
     });
   });
 });

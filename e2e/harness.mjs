@@ -147,3 +147,12 @@ export function liveCameraTracks(page) {
 export function screenshot(page, name) {
   return page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
+
+/** Hides or shows the page as the system does when the app goes to the background and back. */
+export function setPageVisible(page, visible) {
+  return page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}

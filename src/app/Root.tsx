@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { appFonts } from '@/app/fonts';
 import { AppProviders, ScannerApp } from '@/app/ScannerApp';
-import { logError } from '@/platform/devLog';
+import { logError, reportError } from '@/platform/devLog';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { usePromise } from '@/views/usePromise';
 
@@ -21,6 +21,7 @@ export function Root({ startup }: { readonly startup: Promise<void> }) {
   useEffect(() => {
     if (started.state === 'failed') {
       logError('Start-up failed', started.error);
+      reportError(started.error);
     }
   }, [started]);
 

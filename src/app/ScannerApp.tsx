@@ -3,12 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeNames, type RouteName, type StackParams } from '@/app/navigation';
 import { generateRoute } from '@/app/routes';
 import { appTheme } from '@/app/theme';
+import { ErrorBoundary } from '@/views/ErrorBoundary';
+import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+import { ScreenFrame } from '@/views/ScreenFrame';
 
 export const appTitle = 'quarvel Scanner';
 
@@ -32,6 +36,22 @@ function RouteHost({ route }: StackScreenProps<StackParams, RouteName>) {
   return page?.build() ?? null;
 }
 
+// A screen that fails to build shows the unknown-error panel under an app bar whose back
+// control leaves it; the rest of the app goes on.
+const failedScreen = (
+  <ScreenFrame title="">
+    <ErrorPanel kind={ErrorKind.unknown} />
+  </ScreenFrame>
+);
+
+function GuardedRoute(props: StackScreenProps<StackParams, RouteName>) {
+  return (
+    <ErrorBoundary fallback={failedScreen}>
+      <RouteHost {...props} />
+    </ErrorBoundary>
+  );
+}
+
 /** Gestures, safe areas and the theme, around the app or a part of it. */
 export function AppProviders({ children }: { readonly children: ReactNode }) {
   return (
@@ -49,16 +69,25 @@ export function AppProviders({ children }: { readonly children: ReactNode }) {
 export function ScannerApp() {
   return (
     <AppProviders>
+      <ErrorBoundary fallback={<ErrorPanel kind={ErrorKind.unknown} />}>
       <NavigationContainer theme={appTheme.navigation} documentTitle={{ formatter: () => appTitle }}>
         <Stack.Navigator
           initialRouteName="/"
-          screenOptions={{ headerShown: false, cardStyle: { backgroundColor: appTheme.colors.background } }}
+          screenOptions={{ headerShown: false, cardStyle: styles.card }}
         >
           {routeNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteHost} />
+            <Stack.Screen key={name} name={name} component={GuardedRoute} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      </ErrorBoundary>
     </AppProviders>
   );
 }
+
+const styles = StyleSheet.create({
+  // A card as tall as the window, never taller: on the web the stack would otherwise let the
+  // page grow for the document to scroll, which the page template forbids, so a screen's own
+  // scroll view could never scroll. Phones' cards are so already.
+  card: { backgroundColor: appTheme.colors.background, flex: 1, overflow: 'hidden' },
+});

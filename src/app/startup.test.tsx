@@ -8,7 +8,10 @@ import { getServiceLocator } from '@/platform/serviceLocator';
 import { AppInfoService } from '@/services/AppInfoService';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { SettingsService } from '@/services/SettingsService';
-import { freshProcess } from '@/testing/app';
+import * as devLog from '@/platform/devLog';
+import * as settingsScreen from '@/screens/settings/SettingsScreen';
+import { freshProcess, startApp } from '@/testing/app';
+import { settle } from '@/testing/screen';
 
 /** Holds the store's opening until the test lets it go. */
 function holdStoreOpening() {
@@ -57,11 +60,39 @@ describe('start-up', () => {
     expect(await screen.findByTestId('camera-area')).toBeOnTheScreen();
   });
 
-  it('shows the unknown-error panel when the package information cannot be loaded', async () => {
+  it('shows the unknown-error panel and reports it when the package information cannot be loaded', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<Root startup={Promise.reject(new Error('no package info'))} />);
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    const failure = new Error('no package info');
+    render(<Root startup={Promise.reject(failure)} />);
     expect(await screen.findByText('Unbekannter Fehler')).toBeOnTheScreen();
-    expect(warn).toHaveBeenCalledWith('Start-up failed', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Start-up failed', failure);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(failure);
     warn.mockRestore();
+    reported.mockRestore();
+  });
+
+  it('shows a screen that fails to render as the unknown panel under a working back control', async () => {
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('broken screen');
+    const broken = jest.spyOn(settingsScreen, 'SettingsScreen').mockImplementation(() => {
+      throw failure;
+    });
+    await startApp();
+    fireEvent.press(screen.getByLabelText('Einstellungen'));
+    expect(await screen.findByText('Unbekannter Fehler')).toBeOnTheScreen();
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(failure);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle(400);
+    expect(screen.queryByText('Unbekannter Fehler')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Scannen'));
+    expect(await screen.findByTestId('camera-area')).toBeOnTheScreen();
+    broken.mockRestore();
+    logged.mockRestore();
+    reported.mockRestore();
   });
 });

@@ -4,8 +4,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  * The one preferences store of the process. Every value is held in memory once the store has
  * opened, so reads answer at once; a write changes memory at once and returns the disk write.
  */
+interface Write {
+  readonly text: string;
+  failed: boolean;
+}
+
+/** One key's writes not yet known to have succeeded, oldest first, over what was there before. */
+interface PendingWrites {
+  base: string | undefined;
+  readonly writes: Write[];
+}
+
+/**
+ * The one preferences store of the process. Every value is held in memory once the store has
+ * opened, so reads answer at once; a write changes memory at once and returns the disk write.
+ */
 export class Preferences {
   private readonly values: Map<string, string>;
+  private readonly pending = new Map<string, PendingWrites>();
 
   constructor(entries: Iterable<readonly [string, string]>) {
     this.values = new Map(entries);
@@ -22,29 +38,49 @@ export class Preferences {
   }
 
   /**
-   * Stores an integer. Later reads see it at once; when the disk write fails, memory goes
-   * back to what was there before (unless a newer write took over) and the promise rejects.
+   * Stores an integer. Later reads see it at once. When the disk write fails, the promise
+   * rejects and memory goes back to the newest write of the key that succeeded or is still
+   * under way, in the order the writes were made, or to what was there before them all.
    */
   async setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`${value} is not an integer`);
     }
     const text = String(value);
-    const had = this.values.has(key);
-    const previous = this.values.get(key);
+    let pending = this.pending.get(key);
+    if (!pending) {
+      pending = { base: this.values.get(key), writes: [] };
+      this.pending.set(key, pending);
+    }
+    const write: Write = { text, failed: false };
+    pending.writes.push(write);
     this.values.set(key, text);
+    let failure: { error: unknown } | undefined;
     try {
       await AsyncStorage.setItem(key, text);
     } catch (error) {
-      if (this.values.get(key) === text) {
-        if (had) {
-          this.values.set(key, previous as string);
-        } else {
-          this.values.delete(key);
-        }
-      }
-      throw error;
+      failure = { error };
     }
+    // A write that a newer successful one has overtaken changes memory no more.
+    const index = pending.writes.indexOf(write);
+    if (index !== -1) {
+      if (failure) {
+        write.failed = true;
+      } else {
+        // What is older than a write that succeeded no longer matters.
+        pending.base = text;
+        pending.writes.splice(0, index + 1);
+      }
+      this.settle(key, pending);
+    }
+    if (failure) throw failure.error;
+  }
+
+  private settle(key: string, pending: PendingWrites): void {
+    const newest = pending.writes.findLast((write) => !write.failed)?.text ?? pending.base;
+    if (newest === undefined) this.values.delete(key);
+    else this.values.set(key, newest);
+    if (pending.writes.every((write) => write.failed)) this.pending.delete(key);
   }
 }
 

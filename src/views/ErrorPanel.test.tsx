@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
@@ -19,6 +20,11 @@ describe('ErrorPanel', () => {
       'Unbekannter Fehler',
       'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
     ],
+    [
+      ErrorKind.page,
+      'Seite nicht erreichbar',
+      'Die Seite konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
+    ],
   ])('shows kind %i with its title and message', async (kind, title, message) => {
     await renderPanel(<ErrorPanel kind={kind} />);
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -34,9 +40,15 @@ describe('ErrorPanel', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
-  it('keeps the title on one line and cuts the message after four', async () => {
+  it('keeps the title on one line and cuts the message off after four lines, without an ellipsis', async () => {
     await renderPanel(<ErrorPanel kind={ErrorKind.permission} />);
     expect(screen.getByText('Kamerazugriff nicht erlaubt').props.numberOfLines).toBe(1);
-    expect(screen.getByText('Bitte stimmen Sie der Kameranutzung zu.').props.numberOfLines).toBe(4);
+    const message = screen.getByText('Bitte stimmen Sie der Kameranutzung zu.');
+    expect(message.props.numberOfLines).toBeUndefined();
+    const { lineHeight } = StyleSheet.flatten(message.props.style);
+    expect(StyleSheet.flatten(screen.getByTestId('error-message-clip').props.style)).toMatchObject({
+      maxHeight: 4 * lineHeight,
+      overflow: 'hidden',
+    });
   });
 });

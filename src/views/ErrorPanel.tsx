@@ -60,7 +60,10 @@ interface Props {
   readonly kind: ErrorKind;
 }
 
-/** Fills its parent: a large icon, a one-line title and a hint of at most four lines. */
+/**
+ * Fills its parent: a large icon, a one-line title and a hint cut off after four lines, with
+ * no ellipsis (React Native's line limit would add one).
+ */
 export function ErrorPanel({ kind }: Props) {
   const { title, message, icon } = errorContent[kind];
   return (
@@ -70,9 +73,9 @@ export function ErrorPanel({ kind }: Props) {
         <View style={styles.gap25} />
         <ScaleDownText style={styles.title}>{title}</ScaleDownText>
         <View style={styles.gap10} />
-        <Text style={styles.message} numberOfLines={4}>
-          {message}
-        </Text>
+        <View style={styles.messageClip} testID="error-message-clip">
+          <Text style={styles.message}>{message}</Text>
+        </View>
       </View>
     </View>
   );
@@ -81,6 +84,8 @@ export function ErrorPanel({ kind }: Props) {
 ErrorPanel.forScannerError = function forScannerError(code: ScannerErrorCode) {
   return <ErrorPanel kind={errorKindForScannerError(code)} />;
 };
+
+const messageLineHeight = 20;
 
 const styles = StyleSheet.create({
   panel: {
@@ -95,5 +100,6 @@ const styles = StyleSheet.create({
   gap25: { height: 25 },
   gap10: { height: 10 },
   title: { ...appTheme.boldText, fontSize: 24, textAlign: 'center', color: appTheme.colors.text },
-  message: { textAlign: 'center', alignSelf: 'stretch' },
+  messageClip: { maxHeight: 4 * messageLineHeight, overflow: 'hidden', alignSelf: 'stretch' },
+  message: { textAlign: 'center', lineHeight: messageLineHeight },
 });

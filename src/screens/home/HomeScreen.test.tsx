@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
 
 import { startApp } from '@/testing/app';
 
@@ -18,6 +20,21 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(screen.getByLabelText('Einstellungen'));
     expect(await screen.findAllByText('Kameraeinstellung')).toHaveLength(1);
+  });
+
+  it('centres the logo in the whole area above the bar, and stands the bar above the bottom inset', async () => {
+    const insets = jest.mocked(safeArea.useSafeAreaInsets);
+    const mockInsets = insets.getMockImplementation()!;
+    insets.mockReturnValue({ top: 40, bottom: 30, left: 0, right: 0 });
+    await startApp();
+    expect(StyleSheet.flatten(screen.getByTestId('home-body').props.style)).toMatchObject({
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('home-body').props.style).paddingTop).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).paddingBottom).toBe(30);
+    insets.mockImplementation(mockInsets);
   });
 
   it('pushes the scanner on "Scannen"', async () => {

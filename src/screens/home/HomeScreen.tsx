@@ -13,7 +13,8 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={[styles.body, { paddingTop: insets.top }]}>
+      {/* The logo is centred in the whole area above the bar, status bar included. */}
+      <View style={styles.body} testID="home-body">
         <BrandLogo />
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-bar">

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { Divider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as devLog from '@/platform/devLog';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
@@ -132,6 +134,25 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Datenschutz')).toBeOnTheScreen();
     expect(screen.getByLabelText('quarvel')).toBeOnTheScreen();
     expect(screen.getByText('App Version 2.7.0')).toBeOnTheScreen();
+  });
+
+  it('lists its eight items in order, a thin divider between the rows', async () => {
+    await freshProcess();
+    await renderOnStack(<SettingsScreen appInfoService={fakeAppInfo('2.7.0')} />);
+    // The scroll view's content container holds the items.
+    let content = screen.getByTestId('settings-list');
+    while (content.children.length === 1) content = content.children[0] as ReactTestInstance;
+    const items = content.children.map((child) => {
+      const item = child as ReactTestInstance;
+      const inItem = within(item);
+      if (inItem.queryByText('Kameraeinstellung')) return 'camera';
+      if (inItem.queryByText('Impressum')) return 'Impressum';
+      if (inItem.queryByText('Datenschutz')) return 'Datenschutz';
+      if (inItem.queryByLabelText('quarvel')) return 'logo';
+      if (inItem.queryByText('App Version 2.7.0')) return 'version';
+      return item.type === Divider ? 'divider' : 'other';
+    });
+    expect(items).toEqual(['camera', 'divider', 'Impressum', 'divider', 'Datenschutz', 'divider', 'logo', 'version']);
   });
 
   it('keeps the trailing blank of the version line when the version is empty', async () => {

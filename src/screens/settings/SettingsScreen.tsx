@@ -24,7 +24,7 @@ export function SettingsScreen({ appInfoService }: { readonly appInfoService: Ap
   const navigator = useNavigator();
   return (
     <ScreenFrame title="Einstellungen">
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} testID="settings-list">
         <CameraSettingTile />
         <Divider />
         {legalPages.map((page) => (
