@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/app/gestures';
 import '@/platform/scanner/barcodeDecoder';
 
 import { main } from '@/app/main';

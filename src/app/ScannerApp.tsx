@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeNames, type RouteName, type StackParams } from '@/app/navigation';
+import { GestureRoot } from '@/app/gestures';
 import { generateRoute } from '@/app/routes';
 import { appTheme } from '@/app/theme';
+import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import { ErrorBoundary } from '@/views/ErrorBoundary';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
@@ -18,13 +18,10 @@ export const appTitle = 'quarvel Scanner';
 
 const Stack = createStackNavigator<StackParams>();
 
+// Paper draws every icon the app names through this, from the app's one icon font.
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons
-      name={props.name as keyof typeof MaterialIcons.glyphMap}
-      color={props.color}
-      size={props.size}
-    />
+    <AppIcon name={props.name as AppIconName} color={props.color} size={props.size} />
   ),
 };
 
@@ -55,13 +52,13 @@ function GuardedRoute(props: StackScreenProps<StackParams, RouteName>) {
 /** Gestures, safe areas and the theme, around the app or a part of it. */
 export function AppProviders({ children }: { readonly children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           {children}
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

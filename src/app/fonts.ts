@@ -1,18 +1,15 @@
-import { Poppins_100Thin } from '@expo-google-fonts/poppins/100Thin';
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { poppins } from '@/app/theme';
 
-/** Every font the app draws with, by the family names the theme uses. */
+/**
+ * Every font the app draws with, by the family names the theme uses: cut down to the
+ * characters and icons the app needs (scripts/subset-fonts.mjs), a tenth of the full fonts.
+ */
 export const appFonts = {
-  [poppins.regular]: Poppins_400Regular,
-  [poppins.medium]: Poppins_500Medium,
-  [poppins.light]: Poppins_300Light,
-  [poppins.thin]: Poppins_100Thin,
-  [poppins.bold]: Poppins_700Bold,
-  ...MaterialIcons.font,
+  [poppins.regular]: require('@assets/fonts/Poppins_400Regular.ttf'),
+  [poppins.medium]: require('@assets/fonts/Poppins_500Medium.ttf'),
+  [poppins.light]: require('@assets/fonts/Poppins_300Light.ttf'),
+  [poppins.thin]: require('@assets/fonts/Poppins_100Thin.ttf'),
+  [poppins.bold]: require('@assets/fonts/Poppins_700Bold.ttf'),
+  // The family name under which @expo/vector-icons draws MaterialIcons.
+  material: require('@assets/fonts/MaterialIcons.ttf'),
 };

@@ -1,9 +1,10 @@
 import { Appbar } from 'react-native-paper';
 
 import { appTheme } from '@/app/theme';
+import type { AppIconName } from '@/views/AppIcon';
 
 interface Props {
-  readonly icon: string;
+  readonly icon: AppIconName;
   readonly accessibilityLabel: string;
   readonly onPress: () => void;
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appTheme } from '@/app/theme';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import { ScaleDownText } from '@/views/ScaleDownText';
 
 export enum ErrorKind {
@@ -14,12 +14,10 @@ export enum ErrorKind {
   page = 3,
 }
 
-type GlyphName = keyof typeof MaterialIcons.glyphMap;
-
 interface ErrorContent {
   readonly title: string;
   readonly message: string;
-  readonly icon: GlyphName;
+  readonly icon: AppIconName;
 }
 
 export const errorContent: Readonly<Record<ErrorKind, ErrorContent>> = {
@@ -69,7 +67,7 @@ export function ErrorPanel({ kind }: Props) {
   return (
     <View style={styles.panel} testID="error-panel">
       <View style={styles.column}>
-        <MaterialIcons name={icon} size={70} color={appTheme.iconColor} style={styles.icon} />
+        <AppIcon name={icon} size={70} color={appTheme.iconColor} style={styles.icon} />
         <View style={styles.gap25} />
         <ScaleDownText style={styles.title}>{title}</ScaleDownText>
         <View style={styles.gap10} />

@@ -1,8 +1,8 @@
-import { CameraView } from 'expo-camera';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { logDebug } from '@/platform/devLog';
+import { ScannerCamera } from '@/platform/scanner/ScannerCamera';
 import type { Capture, ScannerController, StartInfo } from '@/platform/scanner/ScannerController';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { useWatchable } from '@/platform/watchable';
@@ -102,14 +102,13 @@ export function ScannerCameraView({ controller, covered, onDetect, onStarted, er
   return (
     <View style={styles.area} testID="camera-area">
       {session !== 'off' && (
-        <CameraView
-          style={StyleSheet.absoluteFill}
+        <ScannerCamera
           facing={controller.options.facing}
-          enableTorch={torch === 'on'}
-          barcodeScannerSettings={{ barcodeTypes: [...controller.options.formats] }}
+          torch={torch === 'on'}
+          formats={controller.options.formats}
           onBarcodeScanned={(result) => controller.barcodeScanned(result)}
           onCameraReady={() => controller.cameraReady()}
-          onMountError={(event) => controller.cameraFailed(event.message)}
+          onMountError={(message) => controller.cameraFailed(message)}
         />
       )}
     </View>

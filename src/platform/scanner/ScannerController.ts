@@ -190,7 +190,7 @@ export class ScannerController {
     this.setSession('off');
   }
 
-  barcodeScanned(result: BarcodeScanningResult): void {
+  barcodeScanned(result: Pick<BarcodeScanningResult, 'data' | 'extra'>): void {
     if (this.disposed || this.session.value !== 'running') {
       return;
     }
@@ -235,7 +235,7 @@ export class ScannerController {
 }
 
 /** Android reports the content type itself; elsewhere the raw text is classified. */
-function contentOf(result: BarcodeScanningResult): BarcodeContent {
+function contentOf(result: Pick<BarcodeScanningResult, 'data' | 'extra'>): BarcodeContent {
   const extra = result.extra;
   if (extra) {
     if (extra.type === 'url') {

@@ -1,2 +1,4 @@
 // Phones decode in the camera module itself; only the web build needs a decoder set up.
-export {};
+
+/** Nothing to warm up on a phone. */
+export function warmUpDecoderWhenIdle(): void {}

@@ -1,4 +1,6 @@
-import { prepareZXingModule } from 'barcode-detector';
+import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+
+import { logError } from '@/platform/devLog';
 
 /** Where the app serves its own copy of the decoder (copied from node_modules at build time). */
 export const zxingWasmPath = '/zxing_reader.wasm';
@@ -12,3 +14,38 @@ prepareZXingModule({
       path.endsWith('.wasm') ? new URL(zxingWasmPath, globalThis.location.href).href : prefix + path,
   },
 });
+
+/** What the app needs of a barcode detector: the codes in one picture. */
+export interface QrDetector {
+  detect(image: ImageData): Promise<readonly { readonly rawValue: string }[]>;
+}
+
+let detector: QrDetector | undefined;
+
+/** The one QR detector of the page: the browser's own where it has one, else ZXing. */
+export function qrDetector(): QrDetector {
+  const Native = (globalThis as { BarcodeDetector?: typeof BarcodeDetector }).BarcodeDetector;
+  detector ??= new (Native ?? BarcodeDetector)({ formats: ['qr_code'] });
+  return detector;
+}
+
+let warmUp: Promise<void> | undefined;
+
+/**
+ * Compiles the decoder and runs it once on an empty picture when the browser is next idle,
+ * so that the first real scan finds it ready. Meant for after the first screen is shown: at
+ * page load it would compete with the fonts. Once per page; a failure is only logged, as the
+ * first scan meets it again.
+ */
+export function warmUpDecoderWhenIdle(): void {
+  if (warmUp) return;
+  warmUp = new Promise<void>((resolve) => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => resolve(), { timeout: 2000 });
+  })
+    .then(() => qrDetector().detect(new ImageData(32, 32)))
+    .then(
+      () => undefined,
+      (error: unknown) => logError('The QR decoder could not be prepared', error),
+    );
+}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { reportError } from '@/platform/devLog';
 import { openPreferences, type Preferences } from '@/platform/preferences';
 import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
 import { usePromise } from '@/views/usePromise';
+import { AppIcon } from '@/views/AppIcon';
 
 function storedChoice(preferences: Preferences): CameraChoice {
   return cameraChoiceFromIndex(preferences.getInt(cameraChoiceKey) ?? 0);
@@ -65,7 +65,7 @@ export function CameraSettingTile() {
       right={
         shown
           ? ({ style }) => (
-              <MaterialIcons
+              <AppIcon
                 name="cameraswitch"
                 size={24}
                 color={appTheme.iconColor}

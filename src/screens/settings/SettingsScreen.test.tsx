@@ -23,7 +23,8 @@ const tap = async () => {
   await settle();
 };
 const stored = () => AsyncStorage.getItem('CameraChoice');
-const icon = () => screen.queryByTestId('camera-switch-icon');
+// The icon is drawn, but hidden from assistive technology.
+const icon = () => screen.queryByTestId('camera-switch-icon', { includeHiddenElements: true });
 
 /** Holds the next disk write until the test lets it go. */
 function holdNextWrite(outcome: 'succeed' | 'fail' = 'succeed') {

@@ -1,0 +1,46 @@
+// Cuts the app's fonts down to what it draws: the MaterialIcons glyphs named in
+// src/views/AppIcon.tsx, and the Poppins characters that German text needs. Writes them to
+// assets/fonts/; run it again after adding an icon or a weight (npm run fonts).
+import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+const out = join(root, 'assets', 'fonts');
+mkdirSync(out, { recursive: true });
+
+export const germanText = [
+  ...Array.from({ length: 0x7e - 0x20 + 1 }, (_, index) => String.fromCodePoint(0x20 + index)),
+  ...Array.from({ length: 0xff - 0xa0 + 1 }, (_, index) => String.fromCodePoint(0xa0 + index)),
+  ...'–—‘’‚“”„•…€',
+].join('');
+
+const iconSource = readFileSync(join(root, 'src', 'views', 'AppIcon.tsx'), 'utf8');
+const iconNames = [...(/appIconNames = \[([^\]]*)\]/.exec(iconSource)?.[1] ?? '').matchAll(/'([^']+)'/g)].map(
+  (match) => match[1],
+);
+const glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const iconText = iconNames
+  .map((name) => {
+    if (!(name in glyphMap)) throw new Error(`MaterialIcons has no glyph "${name}"`);
+    return String.fromCodePoint(glyphMap[name]);
+  })
+  .join('');
+
+const fonts = [
+  [require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'), 'MaterialIcons.ttf', iconText],
+  ...['100Thin', '300Light', '400Regular', '500Medium', '700Bold'].map((weight) => [
+    require.resolve(`@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`),
+    `Poppins_${weight}.ttf`,
+    germanText,
+  ]),
+];
+for (const [source, name, text] of fonts) {
+  const subset = await subsetFont(readFileSync(source), text, { targetFormat: 'truetype' });
+  writeFileSync(join(out, name), subset);
+  console.log(`${name}: ${(readFileSync(source).length / 1024).toFixed(0)} KiB -> ${(subset.length / 1024).toFixed(1)} KiB`);
+}

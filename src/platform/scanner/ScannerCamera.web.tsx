@@ -1,0 +1,100 @@
+import { CameraView } from 'expo-camera';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { logError } from '@/platform/devLog';
+import { qrDetector } from '@/platform/scanner/barcodeDecoder.web';
+import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera';
+
+// A phone's camera gives pictures far larger than a QR code needs; decoding a smaller copy is
+// as sure and costs a fraction.
+const maxDecodedSide = 960;
+// Chromium hands out frames of one flat colour before the first real picture.
+const flatFrameRetryMs = 30;
+
+/** True when every sampled pixel has the colour of the first. */
+function isFlat({ data }: ImageData): boolean {
+  const step = 4 * 97;
+  for (let index = step; index < data.length; index += step) {
+    if (data[index] !== data[0] || data[index + 1] !== data[1] || data[index + 2] !== data[2]) return false;
+  }
+  return true;
+}
+
+/**
+ * The camera picture, with the app's own QR decoding: expo-camera's web scanner polls every
+ * 300 ms, which keeps a code in view waiting; this decodes every new video frame instead,
+ * one at a time, into one reused canvas.
+ */
+export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, onMountError }: ScannerCameraProps) {
+  const area = useRef<View>(null);
+  const scanned = useEffectEvent((data: string) => onBarcodeScanned({ data }));
+
+  useEffect(() => {
+    const element = area.current as unknown as HTMLElement | null;
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frameRequest: { video: HTMLVideoElement; handle: number } | undefined;
+
+    const next = (delayMs?: number) => {
+      if (stopped) return;
+      const video = element?.querySelector('video');
+      if (delayMs === undefined && video && 'requestVideoFrameCallback' in video) {
+        frameRequest = { video, handle: video.requestVideoFrameCallback(() => void decode()) };
+      } else {
+        timer = setTimeout(() => void decode(), delayMs ?? 100);
+      }
+    };
+
+    const decode = async () => {
+      frameRequest = undefined;
+      const video = element?.querySelector('video');
+      if (stopped || !context) return;
+      if (!video || video.readyState < video.HAVE_CURRENT_DATA || !video.videoWidth) {
+        next(flatFrameRetryMs);
+        return;
+      }
+      const scale = Math.min(1, maxDecodedSide / Math.max(video.videoWidth, video.videoHeight));
+      const width = Math.round(video.videoWidth * scale);
+      const height = Math.round(video.videoHeight * scale);
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+      }
+      context.drawImage(video, 0, 0, width, height);
+      const image = context.getImageData(0, 0, width, height);
+      if (isFlat(image)) {
+        next(flatFrameRetryMs);
+        return;
+      }
+      try {
+        const codes = await qrDetector().detect(image);
+        if (!stopped) codes.forEach((code) => scanned(code.rawValue));
+      } catch (error) {
+        logError('A camera picture could not be decoded', error);
+      }
+      next();
+    };
+
+    next(0);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      frameRequest?.video.cancelVideoFrameCallback(frameRequest.handle);
+    };
+  }, []);
+
+  return (
+    <View ref={area} style={StyleSheet.absoluteFill}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing={facing}
+        enableTorch={torch}
+        onCameraReady={onCameraReady}
+        onMountError={(event) => onMountError(event.message)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,26 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { startApp } from '@/testing/app';
+import PaperIconStandIn from '@/views/PaperIconStandIn';
+
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(MaterialIcons.glyphMap[name]);
+
+describe('icons', () => {
+  it('are hidden from assistive technology inside their labelled buttons', async () => {
+    await startApp();
+    const icon = within(screen.getByLabelText('Scannen')).getByText(glyph('qr-code-scanner'), {
+      includeHiddenElements: true,
+    });
+    expect(icon.props['aria-hidden']).toBe(true);
+  });
+
+  it("draw Paper's own back arrow from MaterialIcons, and nothing for a glyph the app does not ship", () => {
+    render(<PaperIconStandIn name="arrow-left" size={24} />);
+    const arrow = screen.getByText(glyph('arrow-back'), { includeHiddenElements: true });
+    expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ fontFamily: 'material', fontSize: 24 });
+    render(<PaperIconStandIn name="chevron-down" size={24} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
