@@ -1,5 +1,5 @@
 // Lets `import Logo from '.../Logo.svg'` yield a component drawn by react-native-svg, and hands
-// react-native-paper the app's own icons in place of its MaterialCommunityIcons set.
+// the icon libraries the app's own icons and icon font.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,9 +12,22 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // in every bundle, for one glyph that MaterialIcons has too.
 const paperIcons = path.join(__dirname, 'src', 'views', 'PaperIconStandIn.tsx');
 const paper = `${path.sep}react-native-paper${path.sep}`;
+// Paper tries each of these in turn; Expo maps the last to @expo/vector-icons.
+const communityIcons = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+// And @expo/vector-icons would ship the whole MaterialIcons font with every build, beside the
+// app's own cut of it.
+const iconFont = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.ttf');
+const vectorIcons = `${path.sep}@expo${path.sep}vector-icons${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons' && context.originModulePath.includes(paper)) {
+  if (communityIcons.has(moduleName) && context.originModulePath.includes(paper)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName.endsWith('/Fonts/MaterialIcons.ttf') && context.originModulePath.includes(vectorIcons)) {
+    return { type: 'assetFiles', filePaths: [iconFont] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

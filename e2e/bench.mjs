@@ -1,21 +1,24 @@
 // Prints timings of the web build in Chromium (medians over several runs) and bundle sizes.
 // Figures only: nothing here passes or fails on a number.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { run } from '../scripts/run.mjs';
+import { exportBundle } from '../scripts/run.mjs';
 import { launchBrowser, openApp, root, startAppServer } from './harness.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scanned = 'https://bench.example.test/';
 
-for (const [platform, dir] of [['web', 'dist'], ['android', 'dist-android']]) {
-  if (!existsSync(join(root, dir, 'metadata.json'))) {
-    const { code } = await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], { cwd: root });
-    if (code !== 0) process.exit(code);
-  }
+// Fresh bundles of what is checked out. Android as a release build makes it: the source map
+// written out beside the bytecode, not kept inside it.
+for (const [platform, dir, args] of [
+  ['web', 'dist', []],
+  ['android', 'dist-android-release', ['--source-maps']],
+]) {
+  const code = await exportBundle(platform, dir, args, { cwd: root });
+  if (code !== 0) process.exit(code);
 }
 
 const median = (values) => {
@@ -30,7 +33,27 @@ const when = (page, condition, arg) =>
 
 const videoShowing = () => document.querySelector('video')?.readyState >= 2 && performance.now();
 
-// A page that does nothing but decode the same camera with ZXing, every 300 ms as the app does.
+/** Notes in window.codeVisibleAt when the first camera frame with a dark module shows. */
+const watchForCode = () => {
+  const video = document.querySelector('video');
+  const canvas = Object.assign(document.createElement('canvas'), { width: 64, height: 48 });
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  const check = () => {
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    for (let index = 0; index < data.length; index += 4) {
+      if (data[index] < 80) {
+        window.codeVisibleAt = performance.now();
+        return;
+      }
+    }
+    if (video.isConnected) video.requestVideoFrameCallback(check);
+  };
+  video.requestVideoFrameCallback(check);
+};
+
+// A page that does nothing but decode the same camera with ZXing, every 300 ms as expo-camera
+// does; `shownAt` is when the camera picture first shows.
 const require = createRequire(join(root, 'package.json'));
 const zxingScript = readFileSync(
   join(createRequire(require.resolve('barcode-detector')).resolve('zxing-wasm/reader'), '../../../iife/reader/index.js'),
@@ -62,42 +85,78 @@ await new Promise((resolve) => bare.listen(0, '127.0.0.1', resolve));
 const bareUrl = `http://127.0.0.1:${bare.address().port}`;
 
 const app = await startAppServer();
-const browser = await launchBrowser({ payloads: [scanned] });
-const figures = { home: [], camera: [], scan: [], bare: [] };
+// The code in view from the start, and after a second of an empty picture (the camera is
+// running); a late code counts from the first frame that shows it.
+const lateMs = 1000;
+const browsers = {
+  early: await launchBrowser({ payloads: [scanned] }),
+  late: await launchBrowser({ payloads: [null, scanned], seconds: lateMs / 1000 }),
+};
+const figures = { home: [], camera: [], scan: [], bare: [], lateScan: [], lateBare: [], homeFonts: [], scannerFonts: [] };
+const fontFile = /\.(ttf|otf|woff2?)$/;
 try {
   for (let index = 0; index < runs; index += 1) {
-    const { page, context } = await openApp(browser, app, { sites: { [scanned]: '<title>ok</title>' } });
-    figures.home.push(await when(page, () => document.querySelector('[aria-label="Scannen"]') && performance.now()));
-    const pressed = await page.evaluate(() => performance.now());
-    await page.getByLabel('Scannen', { exact: true }).click();
-    const shown = await when(page, videoShowing);
-    figures.camera.push(shown - pressed);
-    const opened = await when(page, () => document.querySelector('iframe') && performance.now());
-    figures.scan.push(opened - shown);
-    await context.close();
+    for (const [kind, browser] of Object.entries(browsers)) {
+      const late = kind === 'late';
+      const { page, context } = await openApp(browser, app, { sites: { [scanned]: '<title>ok</title>' } });
+      const fontBytes = [];
+      page.on('response', async (response) => {
+        if (fontFile.test(new URL(response.url()).pathname)) fontBytes.push((await response.body()).length);
+      });
+      const home = await when(page, () => document.querySelector('[aria-label="Scannen"]') && performance.now());
+      await page.waitForLoadState('networkidle');
+      const homeFonts = fontBytes.reduce((sum, bytes) => sum + bytes, 0);
+      const pressed = await page.evaluate(() => performance.now());
+      await page.getByLabel('Scannen', { exact: true }).click();
+      const shown = await when(page, videoShowing);
+      if (late) await page.evaluate(watchForCode);
+      const opened = await when(page, () => document.querySelector('iframe') && performance.now());
+      if (late) {
+        figures.lateScan.push(opened - (await page.evaluate(() => window.codeVisibleAt)));
+      } else {
+        figures.home.push(home);
+        figures.camera.push(shown - pressed);
+        figures.scan.push(opened - shown);
+        figures.homeFonts.push(homeFonts);
+        figures.scannerFonts.push(fontBytes.reduce((sum, bytes) => sum + bytes, 0) - homeFonts);
+      }
+      await context.close();
 
-    const bareContext = await browser.newContext({ permissions: ['camera'] });
-    const barePageTab = await bareContext.newPage();
-    await barePageTab.goto(bareUrl);
-    await when(barePageTab, () => window.decodedAt);
-    figures.bare.push(await barePageTab.evaluate(() => window.decodedAt - window.shownAt));
-    await bareContext.close();
+      const bareContext = await browser.newContext({ permissions: ['camera'] });
+      const barePageTab = await bareContext.newPage();
+      await barePageTab.goto(bareUrl);
+      if (late) {
+        await when(barePageTab, () => window.shownAt);
+        await barePageTab.evaluate(watchForCode);
+      }
+      await when(barePageTab, () => window.decodedAt);
+      const bareTime = await barePageTab.evaluate(
+        (late) => window.decodedAt - (late ? window.codeVisibleAt : window.shownAt),
+        late,
+      );
+      figures[late ? 'lateBare' : 'bare'].push(bareTime);
+      await bareContext.close();
+    }
   }
 } finally {
-  await browser.close();
+  await Promise.all(Object.values(browsers).map((browser) => browser.close()));
   await app.close();
   bare.close();
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
-const scanMedian = median(figures.scan);
-const bareMedian = median(figures.bare);
+const ratio = (app, bare) => (median(app) / Math.max(median(bare), 1)).toFixed(2);
 console.log(`Medians over ${runs} runs in headless Chromium, 400 by 800:`);
 console.log(`  page load to home screen shown        ${ms(median(figures.home))}`);
 console.log(`  "Scannen" press to camera picture     ${ms(median(figures.camera))}`);
-console.log(`  QR code visible to web page screen    ${ms(scanMedian)}`);
-console.log(`  same, bare ZXing page on the video    ${ms(bareMedian)}`);
-console.log(`  app / bare                            ${(scanMedian / Math.max(bareMedian, 1)).toFixed(2)}`);
+console.log(`  QR code visible to web page screen    ${ms(median(figures.scan))}`);
+console.log(`  same, bare ZXing page on the video    ${ms(median(figures.bare))}`);
+console.log(`  app / bare                            ${ratio(figures.scan, figures.bare)}`);
+console.log(`  code appearing after ${lateMs} ms, app       ${ms(median(figures.lateScan))}`);
+console.log(`  same, bare ZXing page                 ${ms(median(figures.lateBare))}`);
+console.log(`  app / bare, code appearing late       ${ratio(figures.lateScan, figures.lateBare)}`);
+console.log(`  fonts loaded by the home screen       ${(median(figures.homeFonts) / 1000).toFixed(1)} KB`);
+console.log(`  more fonts loaded by the scanner      ${(median(figures.scannerFonts) / 1000).toFixed(1)} KB`);
 
 const size = (dir, pattern) => {
   const found = [];
@@ -115,4 +174,4 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 console.log('Bundles:');
 console.log(`  web JavaScript                        ${kib(size('dist', /\.js$/))}`);
 console.log(`  web ZXing decoder (.wasm)             ${kib(size('dist', /\.wasm$/))}`);
-console.log(`  Android Hermes bytecode               ${kib(size('dist-android', /\.hbc$/))}`);
+console.log(`  Android Hermes bytecode (release)     ${kib(size('dist-android-release', /\.hbc$/))}`);

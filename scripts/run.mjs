@@ -1,5 +1,5 @@
 // Runs one command, streaming its output; resolves with its exit code and, when asked to
-// keep it, what it printed to standard output.
+// keep it, what it printed to standard output. Also the one way the scripts bundle the app.
 import { spawn } from 'node:child_process';
 
 export function run(command, args, { keepOutput = false, ...options } = {}) {
@@ -18,4 +18,11 @@ export function run(command, args, { keepOutput = false, ...options } = {}) {
       resolve({ code: code ?? (signal ? 1 : 0), output });
     });
   });
+}
+
+/** Bundles the app for one platform into the folder, as `expo export` does; resolves with its exit code. */
+export async function exportBundle(platform, outputDir, extraArgs = [], options = {}) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extraArgs];
+  console.log(`\n> npx ${args.join(' ')}`);
+  return (await run('npx', args, options)).code;
 }

@@ -17,7 +17,7 @@ describe('the shipped fonts', () => {
   it('hold every icon the app names, and little else', () => {
     const icons = font('MaterialIcons.ttf');
     for (const name of appIconNames) {
-      expect([name, icons.hasGlyphForCodePoint(MaterialIcons.glyphMap[name])]).toEqual([name, true]);
+      expect([name, icons.hasGlyphForCodePoint(Number(MaterialIcons.glyphMap[name]))]).toEqual([name, true]);
     }
     expect(icons.numGlyphs).toBeLessThan(appIconNames.length + 5);
   });

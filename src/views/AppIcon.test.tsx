@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { startApp } from '@/testing/app';
 import PaperIconStandIn from '@/views/PaperIconStandIn';
 
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(MaterialIcons.glyphMap[name]);
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
 describe('icons', () => {
   it('are hidden from assistive technology inside their labelled buttons', async () => {

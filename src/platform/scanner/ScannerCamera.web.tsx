@@ -9,8 +9,11 @@ import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera';
 // A phone's camera gives pictures far larger than a QR code needs; decoding a smaller copy is
 // as sure and costs a fraction.
 const maxDecodedSide = 960;
-// Chromium hands out frames of one flat colour before the first real picture.
-const flatFrameRetryMs = 30;
+// Chromium hands out frames of one flat colour before the first real picture, which follows
+// within milliseconds, long before the camera's next frame.
+const flatFrameRetryMs = 10;
+// Until the camera component has put its video element in place.
+const noVideoRetryMs = 16;
 
 /** True when every sampled pixel has the colour of the first. */
 function isFlat({ data }: ImageData): boolean {
@@ -38,13 +41,14 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frameRequest: { video: HTMLVideoElement; handle: number } | undefined;
 
+    /** Decodes the next new frame, or after the delay; browsers without frame callbacks poll. */
     const next = (delayMs?: number) => {
       if (stopped) return;
       const video = element?.querySelector('video');
       if (delayMs === undefined && video && 'requestVideoFrameCallback' in video) {
         frameRequest = { video, handle: video.requestVideoFrameCallback(() => void decode()) };
       } else {
-        timer = setTimeout(() => void decode(), delayMs ?? 100);
+        timer = setTimeout(() => void decode(), delayMs ?? (video ? 100 : noVideoRetryMs));
       }
     };
 
@@ -53,7 +57,8 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
       const video = element?.querySelector('video');
       if (stopped || !context) return;
       if (!video || video.readyState < video.HAVE_CURRENT_DATA || !video.videoWidth) {
-        next(flatFrameRetryMs);
+        // The first frame callback comes with the first picture.
+        next();
         return;
       }
       const scale = Math.min(1, maxDecodedSide / Math.max(video.videoWidth, video.videoHeight));
@@ -78,7 +83,7 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
       next();
     };
 
-    next(0);
+    next();
     return () => {
       stopped = true;
       clearTimeout(timer);
