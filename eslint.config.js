@@ -1,6 +1,30 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Each of these is used through its one module in src/platform/, so that a library can change
+// in one place and tests can fake it at its boundary.
+const platformLibraries = [
+  'expo-camera',
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-screen-orientation',
+  'expo-application',
+  'barcode-detector',
+  'zxing-wasm',
+].flatMap((name) => [name, `${name}/*`]);
+
+const rules = {
+  relative: { group: ['./*', '../*'], message: 'Import by the @/ alias.' },
+  testing: { group: ['@/testing/*'], message: 'src/testing/ is for tests only.' },
+  platform: { group: platformLibraries, message: 'Platform libraries are used through src/platform/ only.' },
+  app: { group: ['@/app/*'], message: 'src/app/ is the top: nothing below it imports it.' },
+};
+const restrict = (...names) => ({
+  'no-restricted-imports': ['error', { patterns: names.map((name) => rules[name]) }],
+});
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,4 +35,9 @@ module.exports = defineConfig([
     files: ['src/testing/**'],
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
   },
+  // Which folder may import which; tests may reach everything but by relative paths.
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'app') },
+  { files: ['src/app/**'], rules: restrict('relative', 'testing', 'platform') },
+  { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'app') },
+  { files: ['src/testing/**', ...tests], rules: restrict('relative') },
 ]);

@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
-import { appFonts } from '@/app/fonts';
+import { appFonts } from '@/theme/fonts';
 import { AppProviders, ScannerApp } from '@/app/ScannerApp';
 import { logError, reportError } from '@/platform/devLog';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeNames, type RouteName, type StackParams } from '@/app/navigation';
+import { routeNames, type RouteName, type StackParams } from '@/navigation/navigation';
 import { GestureRoot } from '@/app/gestures';
 import { generateRoute } from '@/app/routes';
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/theme/theme';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import { ErrorBoundary } from '@/views/ErrorBoundary';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';

@@ -1,5 +1,5 @@
 import { generateRoute } from '@/app/routes';
-import { webPageArguments, WebPageKind } from '@/app/webPageArguments';
+import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { Preferences } from '@/platform/preferences';
 import { ServiceLocator } from '@/platform/serviceLocator';
 import { parseUri } from '@/platform/uri';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { routeNames, type RouteName } from '@/app/navigation';
-import { isWebPageArguments } from '@/app/webPageArguments';
+import { routeNames, type RouteName } from '@/navigation/navigation';
+import { isWebPageArguments } from '@/navigation/webPageArguments';
 import { getServiceLocator, type ServiceLocator } from '@/platform/serviceLocator';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ScannerRoute } from '@/screens/scanner/ScannerRoute';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { WebPageKind } from '@/app/webPageArguments';
+import { WebPageKind } from '@/navigation/webPageArguments';
 import { platformConnectivity } from '@/platform/connectivity';
 import { parseUri } from '@/platform/uri';
 import { WebPageScreen } from '@/screens/web/WebPageScreen';

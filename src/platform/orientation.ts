@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { logDebug } from './devLog';
+import { logDebug } from '@/platform/devLog';
 
 const { Orientation, OrientationLock, WebOrientationLock } = ScreenOrientation;
 

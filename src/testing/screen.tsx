@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppProviders } from '@/app/ScannerApp';
-import type { StackParams } from '@/app/navigation';
+import type { StackParams } from '@/navigation/navigation';
 
 const Stack = createStackNavigator<StackParams>();
 

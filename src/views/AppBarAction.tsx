@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/theme/theme';
 import type { AppIconName } from '@/views/AppIcon';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/theme/theme';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import { ScaleDownText } from '@/views/ScaleDownText';

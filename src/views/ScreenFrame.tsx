@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
-import { useNavigator } from '@/app/navigation';
+import { appTheme } from '@/theme/theme';
+import { useNavigator } from '@/navigation/navigation';
 
 interface Props {
   readonly title: string;

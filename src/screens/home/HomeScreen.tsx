@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/theme/theme';
 import { warmUpDecoderWhenIdle } from '@/platform/scanner/barcodeDecoder';
 import { ScanButton } from '@/screens/home/ScanButton';
 import { SettingsButton } from '@/screens/home/SettingsButton';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/navigation/navigation';
 import { homeButtonLabel, homeButtonSplash, homeIconColor } from '@/screens/home/buttonStyle';
 
 /** Opens the scanner. */

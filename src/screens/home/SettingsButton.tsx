@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/navigation/navigation';
 import { homeButtonSplash, homeIconColor } from '@/screens/home/buttonStyle';
 
 /** Opens the settings. */

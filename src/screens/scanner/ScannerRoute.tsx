@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/theme/theme';
 import { reportError } from '@/platform/devLog';
 import { ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
 import type { SettingsService } from '@/services/SettingsService';

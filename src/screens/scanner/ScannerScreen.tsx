@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
-import { webPageArguments, WebPageKind } from '@/app/webPageArguments';
+import { useNavigator } from '@/navigation/navigation';
+import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import { allowAllButPortraitDown, allowPortraitUpOnly } from '@/platform/orientation';
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';

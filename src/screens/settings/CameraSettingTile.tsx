@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/theme/theme';
 import { reportError } from '@/platform/devLog';
 import { openPreferences, type Preferences } from '@/platform/preferences';
 import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';

@@ -2,9 +2,9 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
-import { appTheme } from '@/app/theme';
-import { webPageArguments, WebPageKind } from '@/app/webPageArguments';
+import { useNavigator } from '@/navigation/navigation';
+import { appTheme } from '@/theme/theme';
+import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { parseUri } from '@/platform/uri';
 import { CameraSettingTile } from '@/screens/settings/CameraSettingTile';
 import type { AppInfoService } from '@/services/AppInfoService';

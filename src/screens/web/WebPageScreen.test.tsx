@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { WebPageKind } from '@/app/webPageArguments';
+import { WebPageKind } from '@/navigation/webPageArguments';
 import type { Cancellable, ConnectivityKind } from '@/platform/connectivity';
 import * as devLog from '@/platform/devLog';
 import { parseUri } from '@/platform/uri';

@@ -2,9 +2,9 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
-import { appTheme } from '@/app/theme';
-import { WebPageKind } from '@/app/webPageArguments';
+import { useNavigator } from '@/navigation/navigation';
+import { appTheme } from '@/theme/theme';
+import { WebPageKind } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import type { ParsedUri } from '@/platform/uri';
 import { WebPageView } from '@/platform/webView/WebPageView';

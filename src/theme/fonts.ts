@@ -1,4 +1,4 @@
-import { poppins } from '@/app/theme';
+import { poppins } from '@/theme/theme';
 
 /**
  * Every font the app draws with, by the family names the theme uses: cut down to the

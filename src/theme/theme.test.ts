@@ -1,4 +1,4 @@
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/theme/theme';
 
 describe('appTheme', () => {
   it('is the light classic look with the app colours', () => {
