@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 
 /** Renders and lets the icon font settle. */
@@ -29,15 +28,6 @@ describe('ErrorPanel', () => {
     await renderPanel(<ErrorPanel kind={kind} />);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
-  });
-
-  it.each([
-    [ScannerErrorCode.genericError, 'Kamerazugriff nicht erlaubt'],
-    [ScannerErrorCode.permissionDenied, 'Kamerazugriff nicht erlaubt'],
-    [ScannerErrorCode.controllerUninitialized, 'Unbekannter Fehler'],
-  ])('maps scanner error %i to the panel "%s"', async (code, title) => {
-    await renderPanel(ErrorPanel.forScannerError(code));
-    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   it('keeps the title on one line and cuts the message off after four lines, without an ellipsis', async () => {

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appTheme } from '@/theme/theme';
-import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import { ScaleDownText } from '@/views/ScaleDownText';
 
@@ -43,17 +42,6 @@ export const errorContent: Readonly<Record<ErrorKind, ErrorContent>> = {
   },
 };
 
-/** Every failed camera start asks for the permission; only a never-started scanner is unknown. */
-export function errorKindForScannerError(code: ScannerErrorCode): ErrorKind {
-  switch (code) {
-    case ScannerErrorCode.genericError:
-    case ScannerErrorCode.permissionDenied:
-      return ErrorKind.permission;
-    case ScannerErrorCode.controllerUninitialized:
-      return ErrorKind.unknown;
-  }
-}
-
 interface Props {
   readonly kind: ErrorKind;
 }
@@ -78,10 +66,6 @@ export function ErrorPanel({ kind }: Props) {
     </View>
   );
 }
-
-ErrorPanel.forScannerError = function forScannerError(code: ScannerErrorCode) {
-  return <ErrorPanel kind={errorKindForScannerError(code)} />;
-};
 
 const messageLineHeight = 20;
 

@@ -17,7 +17,6 @@ interface Props {
 /** The page that the controller holds, in the platform's web view. */
 export function WebPageView({ controller, hidden, loadErrorView }: Props) {
   const request = useWatchable(controller.request);
-  const javaScript = useWatchable(controller.javaScriptMode);
   // Android's web view cannot be used again once its renderer has gone: a new one replaces it
   // and loads the page that was shown, as a reload does, without the app's headers.
   const [revived, setRevived] = useState<{ readonly generation: number; readonly uri: string } | null>(null);
@@ -37,7 +36,7 @@ export function WebPageView({ controller, hidden, loadErrorView }: Props) {
       containerStyle={hidden ? styles.hidden : styles.page}
       pointerEvents={hidden ? 'none' : 'auto'}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      javaScriptEnabled={javaScript === 'unrestricted'}
+      javaScriptEnabled
       domStorageEnabled
       scalesPageToFit
       setBuiltInZoomControls
@@ -68,7 +67,7 @@ export function WebPageView({ controller, hidden, loadErrorView }: Props) {
       }}
       // iOS keeps the view; it is blank until reloaded.
       onContentProcessDidTerminate={() => {
-        if (controller.pageCrashed()) void controller.reload();
+        if (controller.pageCrashed()) controller.reload();
       }}
     />
   );

@@ -17,7 +17,6 @@ interface Props {
  */
 export function WebPageView({ controller, hidden }: Props) {
   const request = useWatchable(controller.request);
-  const javaScript = useWatchable(controller.javaScriptMode);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
 
   const reload = useCallback(() => {
@@ -44,10 +43,7 @@ export function WebPageView({ controller, hidden }: Props) {
     allow: 'fullscreen',
     // A stranger's page may run scripts and open new tabs, but never navigate the app itself
     // away, start a download, or learn the app's address.
-    sandbox: [
-      ...(javaScript === 'unrestricted' ? ['allow-scripts'] : []),
-      'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
-    ].join(' '),
+    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
     referrerPolicy: 'no-referrer',
     onLoad: () => controller.pageFinished(request.uri),
     style: {

@@ -12,11 +12,9 @@ export interface NavigationDelegate {
 // A page that dies again this soon after it was brought back stays down, so it cannot loop.
 const crashRepeatWindowMs = 10_000;
 
-export type JavaScriptMode = 'unrestricted' | 'disabled';
-
+/** A GET of the address; pages always run their scripts, as the app's pages need. */
 export interface LoadRequest {
   readonly uri: string;
-  readonly method: 'GET';
   readonly headers: Readonly<Record<string, string>>;
 }
 
@@ -31,7 +29,6 @@ export interface WebViewHandle {
  */
 export class WebViewController {
   readonly request = new Watchable<LoadRequest | null>(null);
-  readonly javaScriptMode = new Watchable<JavaScriptMode>('disabled');
   private delegate: NavigationDelegate = {};
   private handle: WebViewHandle | null = null;
   private reloadPending = false;
@@ -41,18 +38,14 @@ export class WebViewController {
     this.delegate = delegate;
   }
 
-  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    this.javaScriptMode.set(mode);
-  }
-
   /** Starts loading the address with the given headers; the view sends them once. */
-  async loadRequest(uri: string, headers: Readonly<Record<string, string>> = {}): Promise<void> {
+  loadRequest(uri: string, headers: Readonly<Record<string, string>> = {}): void {
     this.reloadPending = false;
-    this.request.set(Object.freeze({ uri, method: 'GET', headers: Object.freeze({ ...headers }) }));
+    this.request.set(Object.freeze({ uri, headers: Object.freeze({ ...headers }) }));
   }
 
   /** Reloads the current page, without any header of the app's. */
-  async reload(): Promise<void> {
+  reload(): void {
     if (this.handle) {
       this.handle.reload();
     } else if (this.request.value) {

@@ -9,10 +9,12 @@ import * as devLog from '@/platform/devLog';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/ScannerController';
 import { UriParseError } from '@/platform/uri';
-import { scannedAddress } from '@/screens/scanner/ScannerScreen';
+import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { errorKindForScannerError, scannedAddress } from '@/screens/scanner/ScannerScreen';
 import { freshProcess, startApp } from '@/testing/app';
 import { camera } from '@/testing/cameraFake';
 import { settle } from '@/testing/screen';
+import { ErrorKind } from '@/views/ErrorPanel';
 
 jest.mock('expo-screen-orientation', () => {
   const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
@@ -21,6 +23,16 @@ jest.mock('expo-screen-orientation', () => {
 
 const url = (address?: string): Barcode => ({ format: 'qr', rawValue: address ?? '', type: 'url', url: { address } });
 const text = (value: string): Barcode => ({ format: 'qr', rawValue: value, type: 'text' });
+
+describe('errorKindForScannerError', () => {
+  it.each([
+    [ScannerErrorCode.genericError, ErrorKind.permission],
+    [ScannerErrorCode.permissionDenied, ErrorKind.permission],
+    [ScannerErrorCode.controllerUninitialized, ErrorKind.unknown],
+  ])('maps scanner error %i to panel kind %i', (code, kind) => {
+    expect(errorKindForScannerError(code)).toBe(kind);
+  });
+});
 
 describe('scannedAddress', () => {
   it.each<[string, Capture, string | null]>([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNavigator } from '@/navigation/navigation';
@@ -7,31 +7,25 @@ import { reportError } from '@/platform/devLog';
 import { allowAllButPortraitDown, allowPortraitUpOnly } from '@/platform/orientation';
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
 import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
-import type { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { ScannerErrorCode, type ScannerError } from '@/platform/scanner/ScannerErrorCode';
 import { hasScheme, parseUri, type ParsedUri } from '@/platform/uri';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import { TorchButton } from '@/screens/scanner/TorchButton';
 import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
 import type { SettingsService } from '@/services/SettingsService';
-import { ErrorPanel } from '@/views/ErrorPanel';
+import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
 export const scannerTitle = 'QR-Code scannen';
 
-interface ScannerState {
-  readonly errorCode: ScannerErrorCode | null;
-  /** Counts rebuilds, so an update that stores the same code still rebuilds. */
-  readonly builds: number;
-}
-
-type ScannerEvent = { type: 'errorUpdate'; errorCode: ScannerErrorCode | null } | { type: 'rebuild' };
-
-function reduce(state: ScannerState, event: ScannerEvent): ScannerState {
-  switch (event.type) {
-    case 'errorUpdate':
-      return { errorCode: event.errorCode, builds: state.builds + 1 };
-    case 'rebuild':
-      return { ...state, builds: state.builds + 1 };
+/** Every failed camera start asks for the permission; only a never-started scanner is unknown. */
+export function errorKindForScannerError(code: ScannerErrorCode): ErrorKind {
+  switch (code) {
+    case ScannerErrorCode.genericError:
+    case ScannerErrorCode.permissionDenied:
+      return ErrorKind.permission;
+    case ScannerErrorCode.controllerUninitialized:
+      return ErrorKind.unknown;
   }
 }
 
@@ -69,33 +63,23 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
     allowPortraitUpOnly();
     return created;
   });
-  const [{ errorCode }, dispatch] = useReducer(reduce, { errorCode: null, builds: 0 });
+  // The code of the failed camera start; the panel stays until the user leaves.
+  const [errorCode, setErrorCode] = useState<ScannerErrorCode | null>(null);
   // While the web page screen is on top, the camera stays off.
   const [covered, setCovered] = useState(false);
 
   const open = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // One code opens one page: captures between the stop and the pop open nothing.
   const handling = useRef(false);
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
+  useEffect(
+    () => () => {
       open.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
+      controller.dispose();
       allowAllButPortraitDown();
-    };
-  }, []);
-
-  /** Applies the update on a zero-delay timer, never while a build runs; dropped once closed. */
-  const deferErrorUpdate = useCallback((value: ScannerErrorCode | null) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (open.current) dispatch({ type: 'errorUpdate', errorCode: value });
-    }, 0);
-    timers.current.add(timer);
-  }, []);
+    },
+    [controller],
+  );
 
   const onDetect = useCallback(
     async (capture: Capture) => {
@@ -136,17 +120,20 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
     [onDetect],
   );
 
-  const onStarted = useCallback(() => deferErrorUpdate(null), [deferErrorUpdate]);
-  const errorBuilder = useCallback(
-    (error: { code: ScannerErrorCode }) => {
-      deferErrorUpdate(error.code);
-      return null;
+  const onStartFailed = useCallback(
+    (error: ScannerError) => {
+      controller.dispose();
+      setErrorCode(error.code);
     },
-    [deferErrorUpdate],
+    [controller],
   );
 
   if (errorCode !== null) {
-    return <ScreenFrame title={scannerTitle}>{ErrorPanel.forScannerError(errorCode)}</ScreenFrame>;
+    return (
+      <ScreenFrame title={scannerTitle}>
+        <ErrorPanel kind={errorKindForScannerError(errorCode)} />
+      </ScreenFrame>
+    );
   }
   return (
     <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />}>
@@ -155,8 +142,7 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
           controller={controller}
           covered={covered}
           onDetect={onCapture}
-          onStarted={onStarted}
-          errorBuilder={errorBuilder}
+          onStartFailed={onStartFailed}
         />
         <ScanFrame side={Math.max(0, width - 50)} />
       </View>

@@ -6,7 +6,13 @@ import * as devLog from '@/platform/devLog';
 import { parseUri } from '@/platform/uri';
 import { WebPageScreen } from '@/screens/web/WebPageScreen';
 import { pageGuardScript } from '@/platform/webView/pageGuard';
-import { PageCrashError, WebPageSession } from '@/screens/web/webPageSession';
+import {
+  initialWebPageState,
+  reduceWebPage,
+  webPageBody,
+  type PageCrashError,
+  type WebPageEvent,
+} from '@/screens/web/webPageState';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { fakeAppInfo } from '@/testing/appInfoFake';
 import { renderOnStack, settle } from '@/testing/screen';
@@ -266,16 +272,45 @@ describe('pageGuardScript', () => {
   });
 });
 
-describe('WebPageSession', () => {
-  it('changes nothing and rebuilds nothing for callbacks after the screen has gone', () => {
-    const rebuild = jest.fn();
-    const session = new WebPageSession(rebuild);
-    session.close();
-    session.controller.pageFinished('https://late.example/');
-    session.controller.webResourceError('late');
-    session.connectivityChanged(true);
-    session.checkAnswered(true);
-    expect(rebuild).not.toHaveBeenCalled();
-    expect(session.body).toBe('progress');
+describe('reduceWebPage', () => {
+  const loadEnded: WebPageEvent = { type: 'loadEnded' };
+  const check = (connected: boolean): WebPageEvent => ({ type: 'checkAnswered', connected });
+  const change = (connected: boolean): WebPageEvent => ({ type: 'connectivityChanged', connected });
+  const crash = (recovering: boolean): WebPageEvent => ({ type: 'pageCrashed', recovering });
+
+  it.each<[string, WebPageEvent[], string]>([
+    ['nothing yet', [], 'progress'],
+    ['a check answer alone', [check(true)], 'progress'],
+    ['a check answer, then the load', [check(true), loadEnded], 'page'],
+    ['the load, then a check answer: shown only at the next event', [loadEnded, check(true)], 'internetError'],
+    ['the load, a check answer and another event', [loadEnded, check(true), loadEnded], 'page'],
+    ['a change overrides a check answer not shown yet', [check(true), change(false), loadEnded], 'internetError'],
+    ['a connection during the first load', [change(true)], 'progress'],
+    ['offline, then a connection', [check(false), loadEnded, change(true)], 'page'],
+    ['a crash it comes back from', [check(true), loadEnded, crash(true)], 'page'],
+    ['a crash it stays down from', [check(true), loadEnded, crash(false)], 'pageGone'],
+  ])('%s: %s', (_, events, body) => {
+    expect(webPageBody(events.reduce(reduceWebPage, initialWebPageState))).toBe(body);
+  });
+
+  it('keeps the very state for a crash it comes back from, so nothing renders again', () => {
+    const state = reduceWebPage(initialWebPageState, loadEnded);
+    expect(reduceWebPage(state, crash(true))).toBe(state);
+  });
+});
+
+describe('WebPageScreen once it has gone', () => {
+  it('changes nothing, reloads nothing and reports nothing for callbacks that come late', async () => {
+    const reported = jest.spyOn(devLog, 'reportError');
+    const logged = jest.spyOn(console, 'error');
+    const page = await open(WebPageKind.scanned);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await settle(400);
+    await page.answer(true);
+    page.change('wifi');
+    act(() => page.view.finish());
+    expect(page.reloads()).toBe(0);
+    expect(reported).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
   });
 });

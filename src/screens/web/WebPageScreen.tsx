@@ -8,7 +8,13 @@ import { WebPageKind } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import type { ParsedUri } from '@/platform/uri';
 import { WebPageView } from '@/platform/webView/WebPageView';
-import { WebPageSession } from '@/screens/web/webPageSession';
+import { WebViewController } from '@/platform/webView/WebViewController';
+import {
+  initialWebPageState,
+  PageCrashError,
+  reduceWebPage,
+  webPageBody,
+} from '@/screens/web/webPageState';
 import type { AppInfoService } from '@/services/AppInfoService';
 import type { ConnectivityService } from '@/services/ConnectivityService';
 import { AppBarAction } from '@/views/AppBarAction';
@@ -42,34 +48,41 @@ interface Props {
  */
 export function WebPageScreen({ appInfoService, connectivityService, address, kind }: Props) {
   const navigator = useNavigator();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [state, dispatch] = useReducer(reduceWebPage, initialWebPageState);
   const [title] = useState(() => titles[kind]);
-  const [session] = useState(() => {
-    const created = new WebPageSession(rebuild);
-    void created.controller.setJavaScriptMode('unrestricted');
-    void created.controller.loadRequest(address.href, {
-      [sourceHeaderName]: sourceHeaderValue(appInfoService),
+  const [controller] = useState(() => {
+    const created = new WebViewController();
+    created.setNavigationDelegate({
+      onPageFinished: () => dispatch({ type: 'loadEnded' }),
+      onWebResourceError: () => dispatch({ type: 'loadEnded' }),
+      onPageCrashed: (recovering) => {
+        reportError(new PageCrashError(recovering));
+        dispatch({ type: 'pageCrashed', recovering });
+      },
     });
+    created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });
     return created;
   });
 
   useEffect(() => {
-    session.open();
+    let open = true;
     connectivityService.isConnected().then(
-      (connected) => session.checkAnswered(connected),
+      (connected) => open && dispatch({ type: 'checkAnswered', connected }),
       // The screen stays on "not connected" and the failure is reported.
       reportError,
     );
-    const subscription = connectivityService.subscribe((kind) =>
-      session.connectivityChanged(kind !== 'none'),
-    );
+    const subscription = connectivityService.subscribe((kind) => {
+      const connected = kind !== 'none';
+      if (connected) controller.reload();
+      dispatch({ type: 'connectivityChanged', connected });
+    });
     return () => {
-      session.close();
+      open = false;
       subscription.cancel();
     };
-  }, [session, connectivityService]);
+  }, [controller, connectivityService]);
 
-  const { body } = session;
+  const body = webPageBody(state);
   const actions =
     kind === WebPageKind.scanned ? (
       <AppBarAction
@@ -82,7 +95,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   return (
     <ScreenFrame title={title} actions={actions}>
       <View style={styles.body}>
-        <WebPageView controller={session.controller} hidden={body !== 'page'} loadErrorView={pageErrorPanel} />
+        <WebPageView controller={controller} hidden={body !== 'page'} loadErrorView={pageErrorPanel} />
         {body === 'progress' && (
           <View style={styles.cover}>
             <ActivityIndicator color={appTheme.colors.primary} testID="page-progress" />
