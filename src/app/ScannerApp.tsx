@@ -14,7 +14,7 @@ import { ErrorBoundary } from '@/views/ErrorBoundary';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
-export const appTitle = 'quarvel Scanner';
+const appTitle = 'quarvel Scanner';
 
 const Stack = createStackNavigator<StackParams>();
 

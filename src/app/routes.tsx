@@ -11,13 +11,13 @@ import { AppInfoService } from '@/services/AppInfoService';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { SettingsService } from '@/services/SettingsService';
 
-export interface RouteSettings {
+interface RouteSettings {
   readonly name: string;
   readonly arguments?: unknown;
 }
 
 /** A page of the stack: builds its screen from what was captured at the push. */
-export interface PageRoute {
+interface PageRoute {
   readonly name: RouteName;
   build(): ReactElement;
 }

@@ -6,7 +6,7 @@ export const routeNames = ['/', '/scan', '/settings', '/web'] as const;
 export type RouteName = (typeof routeNames)[number];
 
 /** What every stack route carries: the push's argument and a tag to find the route again. */
-export interface RouteParams {
+interface RouteParams {
   readonly argument?: unknown;
   readonly pushId?: string;
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 /** In the foreground: neither in the background nor inactive (a system sheet, the iOS prompt). */
-export const isForeground = (state: AppStateStatus) => state !== 'background' && state !== 'inactive';
+const isForeground = (state: AppStateStatus) => state !== 'background' && state !== 'inactive';
 
 /** Whether the app is in the foreground now; the component renders again when that changes. */
 export function useAppInForeground(): boolean {

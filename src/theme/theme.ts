@@ -26,7 +26,7 @@ const fonts = configureFonts({
   config: { web: poppinsFaces, ios: poppinsFaces, android: poppinsFaces, default: poppinsFaces },
 });
 
-export interface AppTheme extends MD2Theme {
+interface AppTheme extends MD2Theme {
   readonly iconColor: string;
   readonly appBar: { readonly background: string; readonly foreground: string };
   readonly bottomAppBar: { readonly color: string; readonly height: number; readonly elevation: number };

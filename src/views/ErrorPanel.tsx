@@ -19,7 +19,7 @@ interface ErrorContent {
   readonly icon: AppIconName;
 }
 
-export const errorContent: Readonly<Record<ErrorKind, ErrorContent>> = {
+const errorContent: Readonly<Record<ErrorKind, ErrorContent>> = {
   [ErrorKind.internet]: {
     title: 'Keine Internetverbindung',
     message: 'Bitte stellen Sie eine Internetverbindung her.',

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export type PromiseState<T> =
+type PromiseState<T> =
   | { readonly state: 'waiting' }
   | { readonly state: 'value'; readonly value: T }
   | { readonly state: 'failed'; readonly error: unknown };

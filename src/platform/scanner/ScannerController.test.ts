@@ -92,10 +92,10 @@ describe('ScannerController', () => {
 
   it('keeps the torch off and unchanged before the first start, and turns it off with the camera', async () => {
     const scanner = controller();
-    await scanner.toggleTorch();
+    scanner.toggleTorch();
     expect(scanner.torchState.value).toBe('off');
     await started(scanner);
-    await scanner.toggleTorch();
+    scanner.toggleTorch();
     expect(scanner.torchState.value).toBe('on');
     await scanner.stop();
     expect(scanner.torchState.value).toBe('off');
@@ -251,7 +251,7 @@ describe('ScannerController contract', () => {
     const scanner = controller();
     await started(scanner);
     await scanner.stop();
-    await scanner.toggleTorch();
+    scanner.toggleTorch();
     expect(scanner.torchState.value).toBe('off');
   });
 

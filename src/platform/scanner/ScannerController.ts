@@ -8,9 +8,9 @@ import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorC
 import { Watchable } from '@/platform/watchable';
 
 export type CameraFacing = 'back' | 'front';
-export type DetectionMode = 'noDuplicates' | 'unrestricted';
+type DetectionMode = 'noDuplicates' | 'unrestricted';
 export type BarcodeFormat = 'qr';
-export type TorchState = 'off' | 'on';
+type TorchState = 'off' | 'on';
 
 export interface Barcode extends BarcodeContent {
   readonly format: BarcodeFormat;
@@ -20,18 +20,18 @@ export interface Barcode extends BarcodeContent {
 /** The barcodes found in one camera frame, in the order the camera gives them. */
 export type Capture = readonly Barcode[];
 
-export interface StartInfo {
+interface StartInfo {
   readonly hasTorch: boolean;
 }
 
-export interface ScannerOptions {
+interface ScannerOptions {
   readonly facing: CameraFacing;
   readonly detectionMode: DetectionMode;
   readonly formats: readonly BarcodeFormat[];
 }
 
 /** What the camera view shows: nothing, or the live camera. */
-export type CameraSession = 'off' | 'opening' | 'running';
+type CameraSession = 'off' | 'opening' | 'running';
 
 // A camera that neither opens nor fails within this time counts as failed.
 const startTimeoutMs = 10_000;
@@ -136,7 +136,7 @@ export class ScannerController {
   }
 
   /** Switches the torch; does nothing while the last start reported no torch. */
-  async toggleTorch(): Promise<void> {
+  toggleTorch(): void {
     if (!this.startInfo.hasTorch || this.session.value !== 'running') {
       return;
     }

@@ -1,5 +1,5 @@
 /** What a barcode's text holds, by the usual rules for barcode payloads. */
-export type BarcodeContentType =
+type BarcodeContentType =
   | 'url'
   | 'email'
   | 'phone'

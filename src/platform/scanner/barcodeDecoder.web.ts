@@ -3,7 +3,7 @@ import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import { logError } from '@/platform/devLog';
 
 /** Where the app serves its own copy of the decoder (copied from node_modules at build time). */
-export const zxingWasmPath = '/zxing_reader.wasm';
+const zxingWasmPath = '/zxing_reader.wasm';
 
 // Browsers without a native BarcodeDetector (Chromium on Linux and Windows, Firefox) decode
 // with ZXing in WebAssembly. Its default is to fetch the .wasm from a CDN, which many users
@@ -16,7 +16,7 @@ prepareZXingModule({
 });
 
 /** What the app needs of a barcode detector: the codes in one picture. */
-export interface QrDetector {
+interface QrDetector {
   detect(image: ImageData): Promise<readonly { readonly rawValue: string }[]>;
 }
 
@@ -35,10 +35,10 @@ export function qrDetector(): QrDetector {
 const warmUpCode = '18q67 muyp wswt wspp wrbx mwqp 18prz lc 16nx9 dmnj fx8j 802g 9j4g 3mi 18myg mtqn wqg7 wtoi wsow mxsh 18ou4'
   .split(' ')
   .map((row) => parseInt(row, 36));
-export const warmUpText = 'quarvel';
+const warmUpText = 'quarvel';
 
 /** The warm-up code, black on white, in the middle of a 640 by 480 picture. */
-export function warmUpPicture(): ImageData {
+function warmUpPicture(): ImageData {
   const width = 640;
   const height = 480;
   const modules = warmUpCode.length;

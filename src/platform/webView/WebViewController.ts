@@ -1,6 +1,6 @@
 import { Watchable } from '@/platform/watchable';
 
-export interface NavigationDelegate {
+interface NavigationDelegate {
   /** A page has finished loading; also fired for a page the server answered with an error. */
   onPageFinished?: (url: string) => void;
   /** The page could not be loaded. */
@@ -13,13 +13,13 @@ export interface NavigationDelegate {
 const crashRepeatWindowMs = 10_000;
 
 /** A GET of the address; pages always run their scripts, as the app's pages need. */
-export interface LoadRequest {
+interface LoadRequest {
   readonly uri: string;
   readonly headers: Readonly<Record<string, string>>;
 }
 
 /** What the view behind a controller can do once it is on screen. */
-export interface WebViewHandle {
+interface WebViewHandle {
   reload(): void;
 }
 

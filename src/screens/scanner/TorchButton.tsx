@@ -10,7 +10,7 @@ export function TorchButton({ controller }: { readonly controller: ScannerContro
     <AppBarAction
       icon={on ? 'flashlight-off' : 'flashlight-on'}
       accessibilityLabel={on ? 'Taschenlampe ausschalten' : 'Taschenlampe einschalten'}
-      onPress={() => void controller.toggleTorch()}
+      onPress={() => controller.toggleTorch()}
     />
   );
 }

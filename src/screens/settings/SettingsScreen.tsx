@@ -14,7 +14,7 @@ import { ScreenFrame } from '@/views/ScreenFrame';
 /** The maker's site; built in, not a setting. */
 const makerSite = 'https://www.quarvel.de';
 
-export const legalPages = [
+const legalPages = [
   { title: 'Impressum', kind: WebPageKind.legal, address: `${makerSite}/impressum` },
   { title: 'Datenschutz', kind: WebPageKind.privacy, address: `${makerSite}/datenschutz` },
 ] as const;

@@ -21,7 +21,7 @@ import { AppBarAction } from '@/views/AppBarAction';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
-export const sourceHeaderName = 'X-quarvel-source';
+const sourceHeaderName = 'X-quarvel-source';
 
 /** "scanner/<platform>/<version>", naming the app to the sites it opens. */
 export function sourceHeaderValue(appInfoService: AppInfoService): string {

@@ -1,7 +1,7 @@
 /** What the body shows, by the first rule that holds. */
-export type WebPageBody = 'progress' | 'pageGone' | 'page' | 'internetError';
+type WebPageBody = 'progress' | 'pageGone' | 'page' | 'internetError';
 
-export interface WebPageState {
+interface WebPageState {
   /** Until the first page-finished or web-resource-error callback. */
   readonly loading: boolean;
   /** Whether the body counts the device as connected. */
