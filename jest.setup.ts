@@ -24,12 +24,28 @@ jest.mock(
   () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').cameraModule,
 );
 
+// Screens come and go at once in tests, so that they wait on events and not on animations.
+jest.mock('@react-navigation/stack', () => {
+  const actual = jest.requireActual<typeof import('@react-navigation/stack')>('@react-navigation/stack');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    createStackNavigator: () => {
+      const stack = actual.createStackNavigator();
+      const Navigator = (props: import('react').ComponentProps<typeof stack.Navigator>) =>
+        createElement(stack.Navigator, { ...props, screenOptions: { ...props.screenOptions, animation: 'none' } });
+      return { ...stack, Navigator };
+    },
+  };
+});
+
 // A deprecation notice from inside the navigation library, not from the app.
+// Not a spy: the config's restoreMocks would take it away after the first test.
 const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
+console.warn = (message: unknown, ...rest: unknown[]) => {
   if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
   warn(message, ...rest);
-});
+};
 
 // An unhandled rejection is a fault of the test or the app; it fails the test it happened in.
 const unhandled: unknown[] = [];

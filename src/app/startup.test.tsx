@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Root } from '@/app/Root';
@@ -11,20 +10,8 @@ import { SettingsService } from '@/services/SettingsService';
 import * as devLog from '@/platform/devLog';
 import * as settingsScreen from '@/screens/settings/SettingsScreen';
 import { freshProcess, startApp } from '@/testing/app';
+import { holdStoreOpening } from '@/testing/storage';
 import { settle } from '@/testing/screen';
-
-/** Holds the store's opening until the test lets it go. */
-function holdStoreOpening() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const getAllKeys = jest.mocked(AsyncStorage.getAllKeys);
-  const real = getAllKeys.getMockImplementation()!;
-  getAllKeys.mockImplementationOnce(async () => {
-    await gate;
-    return real();
-  });
-  return release;
-}
 
 describe('start-up', () => {
   beforeEach(() => freshProcess());
@@ -69,15 +56,13 @@ describe('start-up', () => {
     expect(warn).toHaveBeenCalledWith('Start-up failed', failure);
     expect(reported).toHaveBeenCalledTimes(1);
     expect(reported).toHaveBeenCalledWith(failure);
-    warn.mockRestore();
-    reported.mockRestore();
   });
 
   it('shows a screen that fails to render as the unknown panel under a working back control', async () => {
     const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('broken screen');
-    const broken = jest.spyOn(settingsScreen, 'SettingsScreen').mockImplementation(() => {
+    jest.spyOn(settingsScreen, 'SettingsScreen').mockImplementation(() => {
       throw failure;
     });
     await startApp();
@@ -87,12 +72,9 @@ describe('start-up', () => {
     expect(reported).toHaveBeenCalledWith(failure);
 
     fireEvent.press(screen.getByLabelText('Back'));
-    await settle(400);
+    await settle();
     expect(screen.queryByText('Unbekannter Fehler')).toBeNull();
     fireEvent.press(screen.getByLabelText('Scannen'));
     expect(await screen.findByTestId('camera-area')).toBeOnTheScreen();
-    broken.mockRestore();
-    logged.mockRestore();
-    reported.mockRestore();
   });
 });

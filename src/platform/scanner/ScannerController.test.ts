@@ -70,7 +70,7 @@ describe('ScannerController', () => {
       camera.permission = 'undetermined';
       let answer!: () => void;
       const prompt = new Promise<void>((resolve) => (answer = resolve));
-      const request = jest
+      jest
         .spyOn(cameraModule.Camera, 'requestCameraPermissionsAsync')
         .mockImplementation(async () => {
           await prompt;
@@ -84,7 +84,6 @@ describe('ScannerController', () => {
       expect(scanner.session.value).toBe('opening');
       scanner.cameraReady();
       await expect(start).resolves.toEqual({ hasTorch: true });
-      request.mockRestore();
     } finally {
       jest.useRealTimers();
     }

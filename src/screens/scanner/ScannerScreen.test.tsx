@@ -63,15 +63,13 @@ beforeEach(() => {
     appStateHandlers.push(handler as (state: AppStateStatus) => void);
     return { remove: () => (appStateHandlers = appStateHandlers.filter((each) => each !== handler)) };
   });
-  jest.mocked(ScreenOrientation.lockAsync).mockClear();
-  jest.mocked(ScreenOrientation.lockPlatformAsync).mockClear();
 });
 
 /** Opens the app and the scanner; the camera opens unless the test holds it. */
 async function openScanner(stored: Record<string, string> = {}) {
   await startApp(stored);
   fireEvent.press(screen.getByLabelText('Scannen'));
-  await settle(400);
+  await settle();
 }
 
 const scan = async (data: string, extra?: object) => {
@@ -101,7 +99,7 @@ describe('ScannerScreen', () => {
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     expect(ScreenOrientation.lockPlatformAsync).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Back'));
-    await settle(400);
+    await settle();
     expect(ScreenOrientation.lockPlatformAsync).toHaveBeenCalledWith(
       expect.objectContaining({
         screenOrientationArrayIOS: [
@@ -125,7 +123,7 @@ describe('ScannerScreen', () => {
     expect(pageAddresses()).toBe(1);
 
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-    await settle(400);
+    await settle();
     expect(pageAddresses()).toBe(0);
     expect(camera.current).toBeDefined();
     await scan('https://other.example/');
@@ -140,7 +138,7 @@ describe('ScannerScreen', () => {
       current.scan('https://b.example/');
       current.scan('https://c.example/');
     });
-    await settle(400);
+    await settle();
     expect(pageAddresses()).toBe(1);
   });
 
@@ -161,7 +159,6 @@ describe('ScannerScreen', () => {
     expect(reported).toHaveBeenCalledWith(expect.any(UriParseError));
     await scan('https://good.example/');
     expect(pageAddresses()).toBe(1);
-    reported.mockRestore();
   });
 
   it.each([
@@ -199,7 +196,7 @@ describe('ScannerScreen', () => {
     expect(camera.opened).toHaveLength(opened);
     camera.failNextOpen = null;
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-    await settle(400);
+    await settle();
     expect(camera.current).toBeDefined();
     await scan('https://again.example/');
     expect(pageAddresses()).toBe(1);
@@ -237,11 +234,11 @@ describe('ScannerScreen', () => {
       await scan('https://shop.example/');
       camera.autoReady = false;
       fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-      await settle(400);
+      await settle();
     }
     fireEvent.press(screen.getByLabelText('Back'));
     await act(async () => camera.answerPrompt?.());
-    await settle(400);
+    await settle();
     expect(reported).not.toHaveBeenCalled();
     expect(camera.current).toBeUndefined();
     expect(screen.queryByTestId('error-panel')).toBeNull();
@@ -252,11 +249,13 @@ describe('ScannerScreen', () => {
     await openScanner();
     await scan('https://shop.example/');
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-    await settle(400);
+    await settle();
     // Still in view on the way back: not again at once.
     await scan('https://shop.example/');
     expect(pageAddresses()).toBe(0);
-    await settle(duplicateGapMs + 100);
+    // A while without a capture of it.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + duplicateGapMs + 100);
     await scan('https://shop.example/');
     expect(pageAddresses()).toBe(1);
   });
@@ -274,9 +273,9 @@ describe('ScannerScreen', () => {
     expect(await screen.findByText('Unbekannter Fehler')).toBeOnTheScreen();
     expect(reported).toHaveBeenCalledWith(new Error('locked'));
     fireEvent.press(screen.getByLabelText('Back'));
-    await settle(400);
+    await settle();
     fireEvent.press(screen.getByLabelText('Scannen'));
-    await settle(400);
+    await settle();
     expect(camera.current?.props.facing).toBe('front');
   });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { Divider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -9,12 +9,13 @@ import { freshProcess, startApp } from '@/testing/app';
 import { fakeAppInfo } from '@/testing/appInfoFake';
 import { camera } from '@/testing/cameraFake';
 import { renderOnStack, settle } from '@/testing/screen';
+import { holdNextWrite } from '@/testing/storage';
 import { webViews } from '@/testing/webViewFake';
 
 async function openSettings(stored: Record<string, string> = {}) {
   await startApp(stored);
   fireEvent.press(screen.getByLabelText('Einstellungen'));
-  await settle(400);
+  await settle();
 }
 
 const tile = () => screen.getByText('Kameraeinstellung');
@@ -25,20 +26,6 @@ const tap = async () => {
 const stored = () => AsyncStorage.getItem('CameraChoice');
 // The icon is drawn, but hidden from assistive technology.
 const icon = () => screen.queryByTestId('camera-switch-icon', { includeHiddenElements: true });
-
-/** Holds the next disk write until the test lets it go. */
-function holdNextWrite(outcome: 'succeed' | 'fail' = 'succeed') {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const setItem = jest.mocked(AsyncStorage.setItem);
-  const real = setItem.getMockImplementation()!;
-  setItem.mockImplementationOnce(async (key, value) => {
-    await gate;
-    if (outcome === 'fail') throw new Error('disk full');
-    return real(key, value);
-  });
-  return () => act(async () => release());
-}
 
 beforeEach(() => {
   camera.reset();
@@ -87,7 +74,6 @@ describe('CameraSettingTile', () => {
     expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
     expect(await stored()).toBeNull();
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk full' }));
-    reported.mockRestore();
   });
 
   it.each(['2', '-1', 'garbage'])('shows a stored %j as the main camera, and a tap writes 1', async (value) => {
@@ -107,21 +93,20 @@ describe('CameraSettingTile', () => {
     expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'locked' }));
-    reported.mockRestore();
   });
 
   it('is what the next scanner opening uses, and what the next visit shows', async () => {
     await openSettings();
     await tap();
     fireEvent.press(screen.getByLabelText('Back'));
-    await settle(400);
+    await settle();
     fireEvent.press(screen.getByLabelText('Scannen'));
-    await settle(400);
+    await settle();
     expect(camera.current?.props.facing).toBe('front');
     fireEvent.press(screen.getByLabelText('Back'));
-    await settle(400);
+    await settle();
     fireEvent.press(screen.getByLabelText('Einstellungen'));
-    await settle(400);
+    await settle();
     expect(screen.getByText('Frontkamera')).toBeOnTheScreen();
   });
 });
@@ -171,12 +156,12 @@ describe('SettingsScreen', () => {
     await openSettings();
     for (let visit = 1; visit <= 2; visit += 1) {
       fireEvent.press(screen.getByText(row));
-      await settle(400);
+      await settle();
       expect(webViews).toHaveLength(visit);
       expect(webViews.at(-1)!.loads[0]!.uri).toBe(address);
       expect(screen.getAllByText(row, { includeHiddenElements: true }).length).toBeGreaterThan(1);
       fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
-      await settle(400);
+      await settle();
     }
   });
 });

@@ -167,7 +167,6 @@ describe('WebPageScreen', () => {
     beforeEach(() => {
       reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
     });
-    afterEach(() => reported.mockRestore());
 
     const crashes = () => reported.mock.calls.map(([error]) => (error as PageCrashError).recovering);
 
@@ -229,7 +228,6 @@ describe('WebPageScreen', () => {
     page.finish();
     expect(page.body()).toBe('internet panel');
     expect(reported).toHaveBeenCalledWith(failure);
-    reported.mockRestore();
   });
 
   it.each([
@@ -246,7 +244,7 @@ describe('WebPageScreen', () => {
     expect(screen.queryByText('Impressum')).toBeNull();
     expect(page.connectivity.handlers.size).toBe(1);
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-    await settle(400);
+    await settle();
     expect(page.view.mounted).toBe(false);
     expect(page.connectivity.handlers.size).toBe(0);
   });
@@ -305,7 +303,7 @@ describe('WebPageScreen once it has gone', () => {
     const logged = jest.spyOn(console, 'error');
     const page = await open(WebPageKind.scanned);
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-    await settle(400);
+    await settle();
     await page.answer(true);
     page.change('wifi');
     act(() => page.view.finish());
