@@ -8,19 +8,24 @@ import { run } from './run.mjs';
 
 const jestReport = join(tmpdir(), `quarvel-jest-${process.pid}.json`);
 
+// Each step is one of package.json's scripts, with what this run adds to it.
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
-  ['unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]],
-  ['bundles', 'node', ['scripts/bundle-check.mjs']],
-  ['browser tests', 'node', ['--test', '--test-concurrency=1', 'e2e/']],
+  ['type check', 'typecheck'],
+  ['lint', 'lint'],
+  ['format', 'format:check'],
+  ['unit tests', 'unit', '--ci', '--json', `--outputFile=${jestReport}`],
+  ['bundles', 'bundle'],
+  // The bundle step has just exported the web build.
+  ['browser tests', 'e2e', '--no-export'],
 ];
 
 let failedStep;
 let browserOutput = '';
-for (const [name, command, args] of steps) {
+for (const [name, script, ...args] of steps) {
   console.log(`\n=== ${name} ===`);
-  const { code, output } = await run(command, args, { keepOutput: true });
+  const { code, output } = await run('npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])], {
+    keepOutput: true,
+  });
   if (name === 'browser tests') browserOutput = output;
   if (code !== 0) {
     failedStep = name;
