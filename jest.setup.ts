@@ -7,8 +7,9 @@ jest.mock(
   '@react-native-community/netinfo',
   () => jest.requireActual<typeof import('@/testing/netInfoFake')>('@/testing/netInfoFake').netInfoModule,
 );
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The library's own JS runs; only its native view and module are stood in for.
 jest.mock(

@@ -111,17 +111,14 @@ describe('scanning', () => {
   });
 
   it('opens nothing for an http address or plain text, and keeps scanning', async () => {
-    await flow(
-      { camera: { payloads: ['http://shop.example.test/', 'Hallo Welt'], seconds: 1 } },
-      async ({ page }) => {
-        await scanButton(page).click();
-        await page.locator('video').waitFor();
-        await page.waitForTimeout(4000);
-        assert.equal(await frames(page).count(), 0);
-        assert.equal(await page.locator('video').count(), 1);
-        assert.ok(await page.evaluate(() => !document.querySelector('video').paused));
-      },
-    );
+    await flow({ camera: { payloads: ['http://shop.example.test/', 'Hallo Welt'], seconds: 1 } }, async ({ page }) => {
+      await scanButton(page).click();
+      await page.locator('video').waitFor();
+      await page.waitForTimeout(4000);
+      assert.equal(await frames(page).count(), 0);
+      assert.equal(await page.locator('video').count(), 1);
+      assert.ok(await page.evaluate(() => !document.querySelector('video').paused));
+    });
   });
 
   it('closes the camera on leaving, also before it has opened', async () => {
@@ -175,7 +172,8 @@ describe('scanning', () => {
     await flow(
       { camera: { payloads: [address, null], seconds: 2 }, app: { sites: { [scannedSite]: sitePage('Shop') } } },
       async ({ page, siteRequests }) => {
-        const opened = () => siteRequests.filter((request) => request.type === 'document' && request.url === address).length;
+        const opened = () =>
+          siteRequests.filter((request) => request.type === 'document' && request.url === address).length;
         await scanButton(page).click();
         await page.getByLabel('Zurück zum Scanner').waitFor({ timeout: 15_000 });
         assert.equal(opened(), 1);
@@ -315,26 +313,23 @@ describe('settings', () => {
   });
 
   it('shows the internet panel for a legal page offline, and the page once back online', async () => {
-    await flow(
-      { app: { sites: { [makerSite]: sitePage('Impressum') } } },
-      async ({ page, context, siteRequests }) => {
-        await page.getByLabel('Einstellungen').click();
-        await page.getByText('Impressum').waitFor();
-        await context.setOffline(true);
-        await page.getByText('Impressum').click();
-        await page.getByText('Keine Internetverbindung').waitFor();
-        assert.equal(await pixel(page, 4, 400), '#F2F2F2');
-        await screenshot(page, 'error-internet');
-        const before = siteRequests.length;
+    await flow({ app: { sites: { [makerSite]: sitePage('Impressum') } } }, async ({ page, context, siteRequests }) => {
+      await page.getByLabel('Einstellungen').click();
+      await page.getByText('Impressum').waitFor();
+      await context.setOffline(true);
+      await page.getByText('Impressum').click();
+      await page.getByText('Keine Internetverbindung').waitFor();
+      assert.equal(await pixel(page, 4, 400), '#F2F2F2');
+      await screenshot(page, 'error-internet');
+      const before = siteRequests.length;
 
-        await context.setOffline(false);
-        await page.getByText('Keine Internetverbindung').waitFor({ state: 'detached' });
-        await page.waitForFunction(() => document.querySelector('iframe')?.getAttribute('aria-hidden') !== 'true');
-        const frame = page.frameLocator('iframe');
-        await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
-        assert.ok(siteRequests.length > before, 'the page was loaded again');
-        assert.equal(siteRequests.at(-1).url, `${makerSite}impressum`);
-      },
-    );
+      await context.setOffline(false);
+      await page.getByText('Keine Internetverbindung').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.querySelector('iframe')?.getAttribute('aria-hidden') !== 'true');
+      const frame = page.frameLocator('iframe');
+      await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
+      assert.ok(siteRequests.length > before, 'the page was loaded again');
+      assert.equal(siteRequests.at(-1).url, `${makerSite}impressum`);
+    });
   });
 });

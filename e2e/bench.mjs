@@ -56,7 +56,10 @@ const watchForCode = () => {
 // does; `shownAt` is when the camera picture first shows.
 const require = createRequire(join(root, 'package.json'));
 const zxingScript = readFileSync(
-  join(createRequire(require.resolve('barcode-detector')).resolve('zxing-wasm/reader'), '../../../iife/reader/index.js'),
+  join(
+    createRequire(require.resolve('barcode-detector')).resolve('zxing-wasm/reader'),
+    '../../../iife/reader/index.js',
+  ),
 );
 const barePage = `<!doctype html><video autoplay muted playsinline></video><script src="/zxing.js"></script><script>
   ZXingWASM.prepareZXingModule({ overrides: { locateFile: () => '/zxing_reader.wasm' } });
@@ -78,7 +81,8 @@ const barePage = `<!doctype html><video autoplay muted playsinline></video><scri
 const wasm = readFileSync(join(root, 'public', 'zxing_reader.wasm'));
 const bare = createServer((request, response) => {
   if (request.url === '/zxing.js') response.writeHead(200, { 'content-type': 'text/javascript' }).end(zxingScript);
-  else if (request.url === '/zxing_reader.wasm') response.writeHead(200, { 'content-type': 'application/wasm' }).end(wasm);
+  else if (request.url === '/zxing_reader.wasm')
+    response.writeHead(200, { 'content-type': 'application/wasm' }).end(wasm);
   else response.writeHead(200, { 'content-type': 'text/html' }).end(barePage);
 });
 await new Promise((resolve) => bare.listen(0, '127.0.0.1', resolve));
@@ -92,7 +96,16 @@ const browsers = {
   early: await launchBrowser({ payloads: [scanned] }),
   late: await launchBrowser({ payloads: [null, scanned], seconds: lateMs / 1000 }),
 };
-const figures = { home: [], camera: [], scan: [], bare: [], lateScan: [], lateBare: [], homeFonts: [], scannerFonts: [] };
+const figures = {
+  home: [],
+  camera: [],
+  scan: [],
+  bare: [],
+  lateScan: [],
+  lateBare: [],
+  homeFonts: [],
+  scannerFonts: [],
+};
 const fontFile = /\.(ttf|otf|woff2?)$/;
 try {
   for (let index = 0; index < runs; index += 1) {

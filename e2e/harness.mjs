@@ -123,24 +123,29 @@ export async function openApp(
 
 /** The colour of one pixel of a screenshot, as #RRGGBB. */
 export async function pixel(page, x, y) {
-  return page.evaluate(async ({ x, y, shot }) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${shot}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    const [r, g, b] = context.getImageData(x, y, 1, 1).data;
-    return `#${[r, g, b].map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-  }, { x, y, shot: (await page.screenshot()).toString('base64') });
+  return page.evaluate(
+    async ({ x, y, shot }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+      return `#${[r, g, b].map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    },
+    { x, y, shot: (await page.screenshot()).toString('base64') },
+  );
 }
 
 /** Camera tracks that are still open. */
 export function liveCameraTracks(page) {
   return page.evaluate(
-    () => window.__cameraStreams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length,
+    () =>
+      window.__cameraStreams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live')
+        .length,
   );
 }
 
@@ -151,7 +156,10 @@ export function screenshot(page, name) {
 /** Hides or shows the page as the system does when the app goes to the background and back. */
 export function setPageVisible(page, visible) {
   return page.evaluate((visible) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);

@@ -23,7 +23,11 @@ function frame(payload) {
       for (let column = 0; column < modules.size; column += 1) {
         if (!modules.get(row, column)) continue;
         for (let y = 0; y < scale; y += 1) {
-          luma.fill(black, (top + row * scale + y) * width + left + column * scale, (top + row * scale + y) * width + left + (column + 1) * scale);
+          luma.fill(
+            black,
+            (top + row * scale + y) * width + left + column * scale,
+            (top + row * scale + y) * width + left + (column + 1) * scale,
+          );
         }
       }
     }

@@ -32,7 +32,11 @@ const iconText = iconNames
   .join('');
 
 const fonts = [
-  [require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'), 'MaterialIcons.ttf', iconText],
+  [
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    'MaterialIcons.ttf',
+    iconText,
+  ],
   ...['100Thin', '300Light', '400Regular', '500Medium', '700Bold'].map((weight) => [
     require.resolve(`@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`),
     `Poppins_${weight}.ttf`,
@@ -42,5 +46,7 @@ const fonts = [
 for (const [source, name, text] of fonts) {
   const subset = await subsetFont(readFileSync(source), text, { targetFormat: 'truetype' });
   writeFileSync(join(out, name), subset);
-  console.log(`${name}: ${(readFileSync(source).length / 1024).toFixed(0)} KiB -> ${(subset.length / 1024).toFixed(1)} KiB`);
+  console.log(
+    `${name}: ${(readFileSync(source).length / 1024).toFixed(0)} KiB -> ${(subset.length / 1024).toFixed(1)} KiB`,
+  );
 }

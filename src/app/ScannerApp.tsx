@@ -27,9 +27,7 @@ const paperSettings = {
 
 /** Builds the page of one push once and keeps it for the life of that stack entry. */
 function RouteHost({ route }: StackScreenProps<StackParams, RouteName>) {
-  const [page] = useState(() =>
-    generateRoute({ name: route.name, arguments: route.params?.argument }),
-  );
+  const [page] = useState(() => generateRoute({ name: route.name, arguments: route.params?.argument }));
   return page?.build() ?? null;
 }
 
@@ -67,16 +65,13 @@ export function ScannerApp() {
   return (
     <AppProviders>
       <ErrorBoundary fallback={<ErrorPanel kind={ErrorKind.unknown} />}>
-      <NavigationContainer theme={appTheme.navigation} documentTitle={{ formatter: () => appTitle }}>
-        <Stack.Navigator
-          initialRouteName="/"
-          screenOptions={{ headerShown: false, cardStyle: styles.card }}
-        >
-          {routeNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={GuardedRoute} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+        <NavigationContainer theme={appTheme.navigation} documentTitle={{ formatter: () => appTitle }}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, cardStyle: styles.card }}>
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={GuardedRoute} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
       </ErrorBoundary>
     </AppProviders>
   );

@@ -11,9 +11,7 @@ import { getServiceLocator } from '@/platform/serviceLocator';
  * finds its component; the root waits for start-up behind the splash screen.
  */
 export function main(): void {
-  SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
-    logDebug(`Splash screen not held: ${String(error)}`),
-  );
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => logDebug(`Splash screen not held: ${String(error)}`));
   const startup = registerServices(getServiceLocator());
   // Root reports a failure; this only keeps it from counting as unhandled before Root mounts.
   startup.catch(() => undefined);

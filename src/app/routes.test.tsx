@@ -32,12 +32,9 @@ describe('generateRoute', () => {
     expect(generateRoute({ name, arguments: argument }, locator)?.name).toBe(name);
   });
 
-  it.each(['/scan/', '/Scan', '/SETTINGS', '/Web', '', 'scan', '/home'])(
-    'has no route for %j',
-    (name) => {
-      expect(generateRoute({ name }, locatorWithServices())).toBeNull();
-    },
-  );
+  it.each(['/scan/', '/Scan', '/SETTINGS', '/Web', '', 'scan', '/home'])('has no route for %j', (name) => {
+    expect(generateRoute({ name }, locatorWithServices())).toBeNull();
+  });
 
   it('builds the one constant home screen for "/"', () => {
     const locator = locatorWithServices();

@@ -2,10 +2,7 @@ import { platformConnectivity } from '@/platform/connectivity';
 import { loadPackageInfo } from '@/platform/packageInfo';
 import type { ServiceLocator } from '@/platform/serviceLocator';
 import { AppInfoService, PackageAppInfoService } from '@/services/AppInfoService';
-import {
-  ConnectivityService,
-  PlatformConnectivityService,
-} from '@/services/ConnectivityService';
+import { ConnectivityService, PlatformConnectivityService } from '@/services/ConnectivityService';
 import { createSettingsService, SettingsService } from '@/services/SettingsService';
 
 /**
@@ -15,9 +12,6 @@ import { createSettingsService, SettingsService } from '@/services/SettingsServi
 export async function registerServices(locator: ServiceLocator): Promise<void> {
   const packageInfo = await loadPackageInfo();
   locator.registerSingleton(AppInfoService, new PackageAppInfoService(packageInfo));
-  locator.registerSingleton(
-    ConnectivityService,
-    new PlatformConnectivityService(platformConnectivity),
-  );
+  locator.registerSingleton(ConnectivityService, new PlatformConnectivityService(platformConnectivity));
   locator.registerSingletonAsync(SettingsService, createSettingsService);
 }

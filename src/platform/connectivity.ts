@@ -2,14 +2,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 import nativeInterface from '@react-native-community/netinfo/src/internal/nativeInterface';
 import { DEVICE_CONNECTIVITY_EVENT } from '@react-native-community/netinfo/src/internal/privateTypes';
 
-export type ConnectivityKind =
-  | 'bluetooth'
-  | 'wifi'
-  | 'ethernet'
-  | 'mobile'
-  | 'none'
-  | 'vpn'
-  | 'other';
+export type ConnectivityKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
 
 /** The platform answered the connectivity check with an error. */
 export class ConnectivityCheckError extends Error {
@@ -81,9 +74,8 @@ export async function checkConnectivity(): Promise<ConnectivityKind> {
  */
 export function onConnectivityChange(handler: (kind: ConnectivityKind) => void): Cancellable {
   netInfo();
-  const subscription = nativeInterface.eventEmitter.addListener(
-    DEVICE_CONNECTIVITY_EVENT,
-    (state: NetInfoState) => handler(connectivityKindOf(state)),
+  const subscription = nativeInterface.eventEmitter.addListener(DEVICE_CONNECTIVITY_EVENT, (state: NetInfoState) =>
+    handler(connectivityKindOf(state)),
   );
   return { cancel: () => subscription.remove() };
 }

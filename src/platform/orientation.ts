@@ -30,11 +30,7 @@ export function allowAllButPortraitDown(): void {
     Promise.resolve().then(() =>
       ScreenOrientation.lockPlatformAsync({
         screenOrientationConstantAndroid: ANDROID_SCREEN_ORIENTATION_USER,
-        screenOrientationArrayIOS: [
-          Orientation.LANDSCAPE_RIGHT,
-          Orientation.LANDSCAPE_LEFT,
-          Orientation.PORTRAIT_UP,
-        ],
+        screenOrientationArrayIOS: [Orientation.LANDSCAPE_RIGHT, Orientation.LANDSCAPE_LEFT, Orientation.PORTRAIT_UP],
         screenOrientationLockWeb: WebOrientationLock.ANY,
       }),
     ),

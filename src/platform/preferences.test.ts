@@ -46,26 +46,36 @@ describe('preferences', () => {
     expect((await openPreferences()).getInt('A')).toBe(value);
   });
 
-  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53])('refuses to write %p, changing nothing', async (value) => {
-    await AsyncStorage.setItem('A', '3');
-    const preferences = await openPreferences();
-    await expect(preferences.setInt('A', value)).rejects.toThrow(RangeError);
-    expect(preferences.getInt('A')).toBe(3);
-    await expect(AsyncStorage.getItem('A')).resolves.toBe('3');
-  });
+  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53])(
+    'refuses to write %p, changing nothing',
+    async (value) => {
+      await AsyncStorage.setItem('A', '3');
+      const preferences = await openPreferences();
+      await expect(preferences.setInt('A', value)).rejects.toThrow(RangeError);
+      expect(preferences.getInt('A')).toBe(3);
+      await expect(AsyncStorage.getItem('A')).resolves.toBe('3');
+    },
+  );
 
   it('keeps memory at the newest write that succeeded or is under way, for every order and outcome of three overlapping writes', async () => {
     const values = [1, 0, 1];
     const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
-    const orders = [[0, 1, 2], [0, 2, 1], [1, 0, 2], [1, 2, 0], [2, 0, 1], [2, 1, 0]];
+    const orders = [
+      [0, 1, 2],
+      [0, 2, 1],
+      [1, 0, 2],
+      [1, 2, 0],
+      [2, 0, 1],
+      [2, 1, 0],
+    ];
     for (const order of orders) {
       for (let failures = 0; failures < 8; failures += 1) {
         await freshProcess({ A: '7' });
         const preferences = await openPreferences();
         const disk: { resolve: () => void; reject: (error: Error) => void }[] = [];
-        jest.mocked(AsyncStorage.setItem).mockImplementation(
-          () => new Promise<void>((resolve, reject) => disk.push({ resolve, reject })),
-        );
+        jest
+          .mocked(AsyncStorage.setItem)
+          .mockImplementation(() => new Promise<void>((resolve, reject) => disk.push({ resolve, reject })));
         const outcome: ('pending' | 'ok' | 'failed')[] = values.map(() => 'pending');
         const writes = values.map((value) => preferences.setInt('A', value).catch(() => undefined));
         const expected = () => {

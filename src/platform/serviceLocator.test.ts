@@ -26,9 +26,7 @@ describe('ServiceLocator', () => {
     const locator = new ServiceLocator();
     locator.registerSingleton(Greeter, new English());
     expect(() => locator.registerSingleton(Greeter, new English())).toThrow(ServiceRegistrationError);
-    expect(() => locator.registerSingletonAsync(Greeter, async () => new English())).toThrow(
-      ServiceRegistrationError,
-    );
+    expect(() => locator.registerSingletonAsync(Greeter, async () => new English())).toThrow(ServiceRegistrationError);
   });
 
   it('starts an asynchronous factory itself, once, and fails look-ups until it is ready', async () => {

@@ -22,9 +22,7 @@ describe('PlatformConnectivityService', () => {
   it('answers false for a platform error of the check and logs it once', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = new ConnectivityCheckError(new Error('radio off'));
-    const service = new PlatformConnectivityService(
-      connectivityOf(() => Promise.reject(failure)),
-    );
+    const service = new PlatformConnectivityService(connectivityOf(() => Promise.reject(failure)));
     await expect(service.isConnected()).resolves.toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith("Couldn't check connectivity status", failure);

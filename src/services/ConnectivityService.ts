@@ -1,8 +1,4 @@
-import {
-  ConnectivityCheckError,
-  type Cancellable,
-  type ConnectivityKind,
-} from '@/platform/connectivity';
+import { ConnectivityCheckError, type Cancellable, type ConnectivityKind } from '@/platform/connectivity';
 import { logError } from '@/platform/devLog';
 
 export type { Cancellable, ConnectivityKind };

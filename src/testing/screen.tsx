@@ -19,9 +19,7 @@ export async function renderOnStack(screen: ReactElement) {
   const Below = () => null;
   const rendered = render(
     <AppProviders>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: '/' }, { name: '/web' }] }}
-      >
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: '/' }, { name: '/web' }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/" component={Below} />
           <Stack.Screen name="/web" component={Top} />

@@ -27,4 +27,3 @@ export function holdNextWrite(outcome: 'succeed' | 'fail' = 'succeed') {
   });
   return () => act(async () => release());
 }
-

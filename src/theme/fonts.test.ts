@@ -11,7 +11,8 @@ import { appIconNames } from '@/views/AppIcon';
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
 const fontkit = jest.requireActual<typeof Fontkit>('fontkit');
 
-const font = (name: string) => fontkit.create(readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', name))) as Fontkit.Font;
+const font = (name: string) =>
+  fontkit.create(readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', name))) as Fontkit.Font;
 
 describe('the shipped fonts', () => {
   it('hold every icon the app names, and little else', () => {
@@ -22,10 +23,14 @@ describe('the shipped fonts', () => {
     expect(icons.numGlyphs).toBeLessThan(appIconNames.length + 5);
   });
 
-  it.each(['100Thin', '300Light', '400Regular', '500Medium', '700Bold'])('hold every character of German text in Poppins %s', (weight) => {
-    const poppins = font(`Poppins_${weight}.ttf`);
-    const missing = [...'AZaz09 äöüÄÖÜß€„“‚‘–…·?!.,:;()/%&@'].filter((character) => !poppins.hasGlyphForCodePoint(character.codePointAt(0)!));
-    expect(missing).toEqual([]);
-  });
+  it.each(['100Thin', '300Light', '400Regular', '500Medium', '700Bold'])(
+    'hold every character of German text in Poppins %s',
+    (weight) => {
+      const poppins = font(`Poppins_${weight}.ttf`);
+      const missing = [...'AZaz09 äöüÄÖÜß€„“‚‘–…·?!.,:;()/%&@'].filter(
+        (character) => !poppins.hasGlyphForCodePoint(character.codePointAt(0)!),
+      );
+      expect(missing).toEqual([]);
+    },
+  );
 });
-

@@ -14,11 +14,7 @@ describe('ErrorPanel', () => {
   it.each([
     [ErrorKind.internet, 'Keine Internetverbindung', 'Bitte stellen Sie eine Internetverbindung her.'],
     [ErrorKind.permission, 'Kamerazugriff nicht erlaubt', 'Bitte stimmen Sie der Kameranutzung zu.'],
-    [
-      ErrorKind.unknown,
-      'Unbekannter Fehler',
-      'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
-    ],
+    [ErrorKind.unknown, 'Unbekannter Fehler', 'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.'],
     [
       ErrorKind.page,
       'Seite nicht erreichbar',

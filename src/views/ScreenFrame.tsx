@@ -19,11 +19,7 @@ export function ScreenFrame({ title, actions, children }: Props) {
     <View style={styles.screen}>
       <StatusBar style="light" />
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          color={appTheme.appBar.foreground}
-          containerColor="transparent"
-          onPress={navigator.pop}
-        />
+        <Appbar.BackAction color={appTheme.appBar.foreground} containerColor="transparent" onPress={navigator.pop} />
         <Appbar.Content title={title} color={appTheme.appBar.foreground} />
         {actions}
       </Appbar.Header>

@@ -13,7 +13,14 @@ export interface ScannerCameraProps {
 }
 
 /** The camera picture, filling its parent, with the platform's own barcode scanner. */
-export function ScannerCamera({ facing, torch, formats, onBarcodeScanned, onCameraReady, onMountError }: ScannerCameraProps) {
+export function ScannerCamera({
+  facing,
+  torch,
+  formats,
+  onBarcodeScanned,
+  onCameraReady,
+  onMountError,
+}: ScannerCameraProps) {
   return (
     <CameraView
       style={StyleSheet.absoluteFill}

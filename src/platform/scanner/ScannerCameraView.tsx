@@ -18,9 +18,7 @@ interface Props {
 }
 
 function asScannerError(error: unknown): ScannerError {
-  return error instanceof ScannerError
-    ? error
-    : new ScannerError(ScannerErrorCode.genericError, String(error), error);
+  return error instanceof ScannerError ? error : new ScannerError(ScannerErrorCode.genericError, String(error), error);
 }
 
 /**

@@ -70,12 +70,10 @@ describe('ScannerController', () => {
       camera.permission = 'undetermined';
       let answer!: () => void;
       const prompt = new Promise<void>((resolve) => (answer = resolve));
-      jest
-        .spyOn(cameraModule.Camera, 'requestCameraPermissionsAsync')
-        .mockImplementation(async () => {
-          await prompt;
-          return { status: 'granted', granted: true, canAskAgain: false, expires: 'never' };
-        });
+      jest.spyOn(cameraModule.Camera, 'requestCameraPermissionsAsync').mockImplementation(async () => {
+        await prompt;
+        return { status: 'granted', granted: true, canAskAgain: false, expires: 'never' };
+      });
       const scanner = controller();
       const start = scanner.start();
       await jest.advanceTimersByTimeAsync(60_000);
@@ -185,19 +183,22 @@ describe('ScannerController contract', () => {
   it.each([
     ['a stop', (scanner: ScannerController) => void scanner.stop()],
     ['the release', (scanner: ScannerController) => scanner.dispose()],
-  ])('ends a start quietly when %s comes at the prompt, and keeps the camera closed after the answer', async (_, leave) => {
-    camera.permission = 'undetermined';
-    camera.holdPrompt = true;
-    const scanner = controller();
-    const start = scanner.start();
-    await tick();
-    leave(scanner);
-    camera.answerPrompt!();
-    await expect(start).resolves.toBeUndefined();
-    await tick();
-    expect(scanner.session.value).toBe('off');
-    expect(scanner.isStarting).toBe(false);
-  });
+  ])(
+    'ends a start quietly when %s comes at the prompt, and keeps the camera closed after the answer',
+    async (_, leave) => {
+      camera.permission = 'undetermined';
+      camera.holdPrompt = true;
+      const scanner = controller();
+      const start = scanner.start();
+      await tick();
+      leave(scanner);
+      camera.answerPrompt!();
+      await expect(start).resolves.toBeUndefined();
+      await tick();
+      expect(scanner.session.value).toBe('off');
+      expect(scanner.isStarting).toBe(false);
+    },
+  );
 
   it('ignores a camera-ready event while the prompt is up', async () => {
     camera.permission = 'undetermined';
@@ -255,7 +256,10 @@ describe('ScannerController contract', () => {
   });
 
   it.each([
-    [{ type: 'url', url: 'https://a.example/' }, { type: 'url', url: { address: 'https://a.example/' } }],
+    [
+      { type: 'url', url: 'https://a.example/' },
+      { type: 'url', url: { address: 'https://a.example/' } },
+    ],
     [{ type: 'contactInfo' }, { type: 'contactInfo' }],
     [{ type: 'geoPoint' }, { type: 'geo' }],
     [{ type: 'sms' }, { type: 'sms' }],

@@ -1,14 +1,5 @@
 /** What a barcode's text holds, by the usual rules for barcode payloads. */
-type BarcodeContentType =
-  | 'url'
-  | 'email'
-  | 'phone'
-  | 'sms'
-  | 'wifi'
-  | 'geo'
-  | 'contactInfo'
-  | 'calendarEvent'
-  | 'text';
+type BarcodeContentType = 'url' | 'email' | 'phone' | 'sms' | 'wifi' | 'geo' | 'contactInfo' | 'calendarEvent' | 'text';
 
 export interface BarcodeContent {
   readonly type: BarcodeContentType;
@@ -67,11 +58,7 @@ export function classifyBarcodeText(raw: string): BarcodeContent {
   if (startsWithIgnoringCase(text, 'WIFI:')) {
     return typeOf('wifi');
   }
-  if (
-    startsWithIgnoringCase(text, 'mailto:') ||
-    startsWithIgnoringCase(text, 'MATMSG:') ||
-    bareEmail.test(text)
-  ) {
+  if (startsWithIgnoringCase(text, 'mailto:') || startsWithIgnoringCase(text, 'MATMSG:') || bareEmail.test(text)) {
     return typeOf('email');
   }
   if (startsWithIgnoringCase(text, 'tel:')) {

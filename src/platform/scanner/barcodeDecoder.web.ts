@@ -32,9 +32,10 @@ export function qrDetector(): QrDetector {
 // "quarvel" as a version-1 QR code, one row of 21 modules per number (base 36, most
 // significant bit first). Decoding a real code at a camera's size runs every path of the
 // first scan: an empty picture leaves most of the decoder cold (41 ms instead of 5 ms).
-const warmUpCode = '18q67 muyp wswt wspp wrbx mwqp 18prz lc 16nx9 dmnj fx8j 802g 9j4g 3mi 18myg mtqn wqg7 wtoi wsow mxsh 18ou4'
-  .split(' ')
-  .map((row) => parseInt(row, 36));
+const warmUpCode =
+  '18q67 muyp wswt wspp wrbx mwqp 18prz lc 16nx9 dmnj fx8j 802g 9j4g 3mi 18myg mtqn wqg7 wtoi wsow mxsh 18ou4'
+    .split(' ')
+    .map((row) => parseInt(row, 36));
 const warmUpText = 'quarvel';
 
 /** The warm-up code, black on white, in the middle of a 640 by 480 picture. */

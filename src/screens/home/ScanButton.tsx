@@ -14,7 +14,7 @@ export function ScanButton() {
         size={70}
         iconColor={homeIconColor}
         rippleColor={homeButtonSplash}
-      containerColor="transparent"
+        containerColor="transparent"
         style={styles.button}
         accessibilityLabel="Scannen"
         onPress={() => void navigator.push('/scan')}

@@ -36,7 +36,11 @@ describe('errorKindForScannerError', () => {
 
 describe('scannedAddress', () => {
   it.each<[string, Capture, string | null]>([
-    ['a text barcode, then an https URL', [text('https://a.example/'), url('https://b.example/')], 'https://b.example/'],
+    [
+      'a text barcode, then an https URL',
+      [text('https://a.example/'), url('https://b.example/')],
+      'https://b.example/',
+    ],
     ['an http URL first, then an https one', [url('http://a.example/'), url('https://b.example/')], null],
     ['a scheme in capitals', [url('HTTPS://A.EXAMPLE/x')], 'https://a.example/x'],
     ['a scheme in mixed case', [url('hTtPs://a.example/')], 'https://a.example/'],
@@ -185,22 +189,25 @@ describe('ScannerScreen', () => {
   it.each([
     ['the camera would open fine', null],
     ['the camera would fail to open', 'Camera in use'],
-  ])('keeps the camera off under the page through the background and back (%s), and opens it after the pop', async (_, failure) => {
-    await openScanner();
-    await scan('https://shop.example/');
-    const opened = camera.opened.length;
-    camera.failNextOpen = failure;
-    appState('background');
-    appState('active');
-    await settle();
-    expect(camera.opened).toHaveLength(opened);
-    camera.failNextOpen = null;
-    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-    await settle();
-    expect(camera.current).toBeDefined();
-    await scan('https://again.example/');
-    expect(pageAddresses()).toBe(1);
-  });
+  ])(
+    'keeps the camera off under the page through the background and back (%s), and opens it after the pop',
+    async (_, failure) => {
+      await openScanner();
+      await scan('https://shop.example/');
+      const opened = camera.opened.length;
+      camera.failNextOpen = failure;
+      appState('background');
+      appState('active');
+      await settle();
+      expect(camera.opened).toHaveLength(opened);
+      camera.failNextOpen = null;
+      fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+      await settle();
+      expect(camera.current).toBeDefined();
+      await scan('https://again.example/');
+      expect(pageAddresses()).toBe(1);
+    },
+  );
 
   it.each([
     ['at the permission prompt', () => ((camera.permission = 'undetermined'), (camera.holdPrompt = true))],
@@ -264,7 +271,10 @@ describe('ScannerScreen', () => {
     const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
     await freshProcess({ CameraChoice: '1' });
     // At start-up, and again at the first opening of the scanner.
-    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('locked')).mockRejectedValueOnce(new Error('locked'));
+    jest
+      .mocked(AsyncStorage.getAllKeys)
+      .mockRejectedValueOnce(new Error('locked'))
+      .mockRejectedValueOnce(new Error('locked'));
     const locator = getServiceLocator();
     await registerServices(locator);
     render(<ScannerApp />);

@@ -50,9 +50,7 @@ export function CameraSettingTile() {
   };
 
   const shown = choice.state !== 'waiting';
-  const subtitle = !shown
-    ? '...'
-    : choiceNames[choice.state === 'value' ? choice.value : CameraChoice.main];
+  const subtitle = !shown ? '...' : choiceNames[choice.state === 'value' ? choice.value : CameraChoice.main];
 
   return (
     <List.Item

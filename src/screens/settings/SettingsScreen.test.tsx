@@ -144,9 +144,7 @@ describe('SettingsScreen', () => {
   it('keeps the trailing blank of the version line when the version is empty', async () => {
     await freshProcess();
     await renderOnStack(<SettingsScreen appInfoService={fakeAppInfo('')} />);
-    expect(
-      screen.getByText('App Version ', { normalizer: getDefaultNormalizer({ trim: false }) }),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('App Version ', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeOnTheScreen();
   });
 
   it.each([

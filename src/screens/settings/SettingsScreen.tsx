@@ -33,9 +33,7 @@ export function SettingsScreen({ appInfoService }: { readonly appInfoService: Ap
               title={page.title}
               titleStyle={styles.rowTitle}
               titleNumberOfLines={1}
-              onPress={() =>
-                void navigator.push('/web', webPageArguments(page.kind, parseUri(page.address)))
-              }
+              onPress={() => void navigator.push('/web', webPageArguments(page.kind, parseUri(page.address)))}
             />
             <Divider />
           </Fragment>

@@ -256,7 +256,10 @@ describe('pageGuardScript', () => {
       getUserMedia = jest.fn(async () => 'stream');
     }
     const devices = new MediaDevices();
-    const navigator = { mediaDevices: devices, geolocation: { getCurrentPosition: jest.fn(), watchPosition: jest.fn() } };
+    const navigator = {
+      mediaDevices: devices,
+      geolocation: { getCurrentPosition: jest.fn(), watchPosition: jest.fn() },
+    };
     new Function('navigator', 'MediaDevices', pageGuardScript)(navigator, MediaDevices);
 
     await expect(navigator.mediaDevices.getUserMedia()).rejects.toMatchObject({ name: 'NotAllowedError' });

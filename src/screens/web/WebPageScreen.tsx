@@ -9,12 +9,7 @@ import { reportError } from '@/platform/devLog';
 import type { ParsedUri } from '@/platform/uri';
 import { WebPageView } from '@/platform/webView/WebPageView';
 import { WebViewController } from '@/platform/webView/WebViewController';
-import {
-  initialWebPageState,
-  PageCrashError,
-  reduceWebPage,
-  webPageBody,
-} from '@/screens/web/webPageState';
+import { initialWebPageState, PageCrashError, reduceWebPage, webPageBody } from '@/screens/web/webPageState';
 import type { AppInfoService } from '@/services/AppInfoService';
 import type { ConnectivityService } from '@/services/ConnectivityService';
 import { AppBarAction } from '@/views/AppBarAction';
@@ -85,11 +80,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   const body = webPageBody(state);
   const actions =
     kind === WebPageKind.scanned ? (
-      <AppBarAction
-        icon="qr-code-scanner"
-        accessibilityLabel="Zurück zum Scanner"
-        onPress={navigator.pop}
-      />
+      <AppBarAction icon="qr-code-scanner" accessibilityLabel="Zurück zum Scanner" onPress={navigator.pop} />
     ) : undefined;
 
   return (
