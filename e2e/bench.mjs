@@ -33,20 +33,27 @@ const when = (page, condition, arg) =>
 
 const videoShowing = () => document.querySelector('video')?.readyState >= 2 && performance.now();
 
-/** Notes in window.codeVisibleAt when the first camera frame with a dark module shows. */
+/**
+ * Notes in window.codeVisibleAt when the first camera frame with a dark module shows after an
+ * empty one. The fake camera need not start at the beginning of its video: a run whose first
+ * frame already shows the code notes nothing.
+ */
 const watchForCode = () => {
   const video = document.querySelector('video');
   const canvas = Object.assign(document.createElement('canvas'), { width: 64, height: 48 });
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  const check = () => {
+  let sawEmpty = false;
+  // The frame's own time, the same for every callback of that frame, however long the others take.
+  const check = (now) => {
     context.drawImage(video, 0, 0, canvas.width, canvas.height);
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
     for (let index = 0; index < data.length; index += 4) {
       if (data[index] < 80) {
-        window.codeVisibleAt = performance.now();
+        if (sawEmpty) window.codeVisibleAt = now;
         return;
       }
     }
+    sawEmpty = true;
     if (video.isConnected) video.requestVideoFrameCallback(check);
   };
   video.requestVideoFrameCallback(check);
@@ -125,7 +132,8 @@ try {
       if (late) await page.evaluate(watchForCode);
       const opened = await when(page, () => document.querySelector('iframe') && performance.now());
       if (late) {
-        figures.lateScan.push(opened - (await page.evaluate(() => window.codeVisibleAt)));
+        const visible = await page.evaluate(() => window.codeVisibleAt);
+        if (visible !== undefined) figures.lateScan.push(opened - visible);
       } else {
         figures.home.push(home);
         figures.camera.push(shown - pressed);
@@ -147,7 +155,7 @@ try {
         (late) => window.decodedAt - (late ? window.codeVisibleAt : window.shownAt),
         late,
       );
-      figures[late ? 'lateBare' : 'bare'].push(bareTime);
+      if (!Number.isNaN(bareTime)) figures[late ? 'lateBare' : 'bare'].push(bareTime);
       await bareContext.close();
     }
   }
@@ -165,8 +173,12 @@ console.log(`  "Scannen" press to camera picture     ${ms(median(figures.camera)
 console.log(`  QR code visible to web page screen    ${ms(median(figures.scan))}`);
 console.log(`  same, bare ZXing page on the video    ${ms(median(figures.bare))}`);
 console.log(`  app / bare                            ${ratio(figures.scan, figures.bare)}`);
-console.log(`  code appearing after ${lateMs} ms, app       ${ms(median(figures.lateScan))}`);
-console.log(`  same, bare ZXing page                 ${ms(median(figures.lateBare))}`);
+console.log(
+  `  code appearing late, app              ${ms(median(figures.lateScan))} (${figures.lateScan.length} runs)`,
+);
+console.log(
+  `  same, bare ZXing page                 ${ms(median(figures.lateBare))} (${figures.lateBare.length} runs)`,
+);
 console.log(`  app / bare, code appearing late       ${ratio(figures.lateScan, figures.lateBare)}`);
 console.log(`  fonts loaded by the home screen       ${(median(figures.homeFonts) / 1000).toFixed(1)} KB`);
 console.log(`  more fonts loaded by the scanner      ${(median(figures.scannerFonts) / 1000).toFixed(1)} KB`);
