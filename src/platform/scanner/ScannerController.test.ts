@@ -2,8 +2,14 @@ import { duplicateGapMs, ScannerController, type Capture } from '@/platform/scan
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { camera, cameraModule } from '@/testing/cameraFake';
 
+// Released after each test, so that no start left open times out during a later test file.
+const created: ScannerController[] = [];
+afterEach(() => created.splice(0).forEach((scanner) => scanner.dispose()));
+
 function controller(detectionMode: 'noDuplicates' | 'unrestricted' = 'noDuplicates') {
-  return new ScannerController({ facing: 'back', detectionMode, formats: ['qr'] });
+  const scanner = new ScannerController({ facing: 'back', detectionMode, formats: ['qr'] });
+  created.push(scanner);
+  return scanner;
 }
 
 /** Starts as the camera view would: the session opens, then the camera reports it is ready. */
