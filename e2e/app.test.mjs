@@ -96,6 +96,18 @@ describe('scanning', () => {
         assert.ok(page.url().startsWith(app.url), page.url());
         await page.getByLabel('Zurück zum Scanner').waitFor();
         assert.ok(app.paths.includes('/zxing_reader.wasm'), 'the decoder came from the app itself');
+        // Home, scanner and page together load only the fonts cut down to what the app draws.
+        const fonts = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname))
+            .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), bytes: entry.encodedBodySize })),
+        );
+        assert.equal(fonts.length, 6, JSON.stringify(fonts));
+        assert.ok(
+          fonts.every((font) => font.bytes < 20_000),
+          JSON.stringify(fonts),
+        );
 
         await page.getByLabel('Zurück zum Scanner').click();
         await page.getByText('QR-Code scannen').waitFor();
@@ -214,7 +226,11 @@ describe('scanned pages', () => {
     await flow(
       {
         camera: { payloads: [hostile] },
-        app: { sites: { [scannedSite]: hostilePage, 'https://elsewhere.example.test/': sitePage('Elsewhere') } },
+        app: {
+          sites: { [scannedSite]: hostilePage, 'https://elsewhere.example.test/': sitePage('Elsewhere') },
+          // The browser's own word that it refused the page the camera.
+          expectedConsoleErrors: [/^Permissions policy violation: camera is not allowed/],
+        },
       },
       async ({ page, context, siteRequests }) => {
         const downloads = [];

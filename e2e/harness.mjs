@@ -65,12 +65,20 @@ export async function launchBrowser({ payloads = [null], cameraPrompt = true, se
 
 /**
  * A fresh context on the app, at 400 by 800, whose requests may only reach the app's server or
- * the test's own sites; anything else is refused and recorded.
+ * the test's own sites; anything else is refused and recorded. `expectedConsoleErrors` are
+ * patterns of console errors that the test itself provokes.
  */
 export async function openApp(
   browser,
   app,
-  { sites = {}, permissions = ['camera'], path = '/', cameraDelayMs = 0, viewport = { width: 400, height: 800 } } = {},
+  {
+    sites = {},
+    permissions = ['camera'],
+    path = '/',
+    cameraDelayMs = 0,
+    viewport = { width: 400, height: 800 },
+    expectedConsoleErrors = [],
+  } = {},
 ) {
   const context = await browser.newContext({ viewport, permissions });
   const problems = [];
@@ -111,8 +119,7 @@ export async function openApp(
   page.on('console', (message) => {
     // The app's own errors; what a visited site logs in its frame is that site's affair.
     const source = message.location().url ?? '';
-    // The browser's own note that it refused a visited page something is no fault of the app.
-    if (message.text().startsWith('Permissions policy violation')) return;
+    if (expectedConsoleErrors.some((pattern) => pattern.test(message.text()))) return;
     if (message.type() === 'error' && (source === '' || source.startsWith(app.url))) {
       problems.push(`console error: ${message.text()}`);
     }

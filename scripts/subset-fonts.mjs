@@ -13,7 +13,7 @@ const require = createRequire(join(root, 'package.json'));
 const out = join(root, 'assets', 'fonts');
 mkdirSync(out, { recursive: true });
 
-export const germanText = [
+const germanText = [
   ...Array.from({ length: 0x7e - 0x20 + 1 }, (_, index) => String.fromCodePoint(0x20 + index)),
   ...Array.from({ length: 0xff - 0xa0 + 1 }, (_, index) => String.fromCodePoint(0xa0 + index)),
   ...'–—‘’‚“”„•…€',

@@ -1,9 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/**
- * The one preferences store of the process. Every value is held in memory once the store has
- * opened, so reads answer at once; a write changes memory at once and returns the disk write.
- */
 interface Write {
   readonly text: string;
   failed: boolean;

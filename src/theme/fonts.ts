@@ -1,3 +1,5 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 import { poppins } from '@/theme/theme';
 
 /**
@@ -10,6 +12,6 @@ export const appFonts = {
   [poppins.light]: require('@assets/fonts/Poppins_300Light.ttf'),
   [poppins.thin]: require('@assets/fonts/Poppins_100Thin.ttf'),
   [poppins.bold]: require('@assets/fonts/Poppins_700Bold.ttf'),
-  // The family name under which @expo/vector-icons draws MaterialIcons.
-  material: require('@assets/fonts/MaterialIcons.ttf'),
+  // The bundler hands @expo/vector-icons the app's cut of this font (metro.config.js).
+  ...MaterialIcons.font,
 };

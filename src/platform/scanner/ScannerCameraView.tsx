@@ -63,10 +63,6 @@ export function ScannerCameraView({ controller, covered, onDetect, onStartFailed
     else void controller.stop();
   }, [controller, foreground]);
 
-  useEffect(() => {
-    if (covered) void controller.stop();
-  }, [controller, covered]);
-
   return (
     <View style={styles.area} testID="camera-area">
       {session !== 'off' && (

@@ -72,7 +72,8 @@ export class WebViewController {
   }
 
   /** The page's process has ended. Answers whether the view should bring the page back. */
-  pageCrashed(now = Date.now()): boolean {
+  pageCrashed(): boolean {
+    const now = Date.now();
     const recovering = this.lastRecovery === undefined || now - this.lastRecovery > crashRepeatWindowMs;
     if (recovering) {
       this.lastRecovery = now;

@@ -60,9 +60,8 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   });
 
   useEffect(() => {
-    let open = true;
     connectivityService.isConnected().then(
-      (connected) => open && dispatch({ type: 'checkAnswered', connected }),
+      (connected) => dispatch({ type: 'checkAnswered', connected }),
       // The screen stays on "not connected" and the failure is reported.
       reportError,
     );
@@ -71,10 +70,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
       if (connected) controller.reload();
       dispatch({ type: 'connectivityChanged', connected });
     });
-    return () => {
-      open = false;
-      subscription.cancel();
-    };
+    return () => subscription.cancel();
   }, [controller, connectivityService]);
 
   const body = webPageBody(state);
@@ -93,11 +89,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
           </View>
         )}
         {body === 'pageGone' && pageErrorPanel}
-        {body === 'internetError' && (
-          <View style={styles.cover}>
-            <ErrorPanel kind={ErrorKind.internet} />
-          </View>
-        )}
+        {body === 'internetError' && internetErrorPanel}
       </View>
     </ScreenFrame>
   );
@@ -113,8 +105,10 @@ const styles = StyleSheet.create({
   },
 });
 
-const pageErrorPanel = (
+const panelCover = (kind: ErrorKind) => (
   <View style={styles.cover}>
-    <ErrorPanel kind={ErrorKind.page} />
+    <ErrorPanel kind={kind} />
   </View>
 );
+const pageErrorPanel = panelCover(ErrorKind.page);
+const internetErrorPanel = panelCover(ErrorKind.internet);
