@@ -81,6 +81,8 @@ describe('scanning', () => {
         const opened = await frames(page).first().getAttribute('src');
         assert.ok([first, second].includes(opened), `opened ${opened}`);
         await page.getByLabel('Zurück zum Scanner').waitFor();
+        // The app bar names the site; the frame cannot report later navigations, so only this one.
+        await page.getByText('shop.example.test', { exact: true }).waitFor();
         // The camera is off while the page covers the scanner.
         await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
         assert.equal(await liveCameraTracks(page), 0);

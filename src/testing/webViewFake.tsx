@@ -35,7 +35,19 @@ export interface FakeWebView {
   renderProcessGone(): void;
   /** iOS: the content process was terminated; the view is blank until reloaded. */
   contentProcessTerminated(): void;
+  /** A top-level load starts, as for a followed link. */
+  loadStart(url: string): void;
+  /** The page navigates (no tap needed); answers whether the library let the view load it. */
+  navigate(url: string, fields?: Record<string, unknown>): boolean | undefined;
+  /** `window.open` or a `target=_blank` link. */
+  openWindow(targetUrl: string): void;
+  /** iOS: the page offered a file the view will not show. */
+  fileDownload(downloadUrl: string): void;
 }
+
+/** The library's answers to navigation requests, by lock identifier. */
+export const navigationDecisions = new Map<number, boolean>();
+let nextLock = 1;
 
 export const webViews: FakeWebView[] = [];
 
@@ -62,6 +74,21 @@ function NativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeHandle
       progress: (value) => send('onLoadingProgress', { progress: value }),
       renderProcessGone: () => send('onRenderProcessGone', { didCrash: true }),
       contentProcessTerminated: () => send('onContentProcessDidTerminate'),
+      loadStart: (url) => send('onLoadingStart', { url, navigationType: 'other' }),
+      navigate: (url, fields = {}) => {
+        const lockIdentifier = nextLock++;
+        send('onShouldStartLoadWithRequest', {
+          url,
+          lockIdentifier,
+          navigationType: 'other',
+          isTopFrame: true,
+          mainDocumentURL: created.props.source.uri,
+          ...fields,
+        });
+        return navigationDecisions.get(lockIdentifier);
+      },
+      openWindow: (targetUrl) => send('onOpenWindow', { targetUrl }),
+      fileDownload: (downloadUrl) => send('onFileDownload', { downloadUrl }),
     };
     record.current = created;
     webViews.push(created);
@@ -100,6 +127,8 @@ export const nativeModule = {
   __esModule: true,
   default: {
     isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: () => {},
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      navigationDecisions.set(lockIdentifier, shouldStart);
+    },
   },
 };

@@ -5,6 +5,11 @@ import { WebView } from 'react-native-webview';
 import { useWatchable } from '@/platform/watchable';
 import { pageGuardScript } from '@/platform/webView/pageGuard';
 import type { WebViewController } from '@/platform/webView/WebViewController';
+import { pageRequestTexts } from '@/texts';
+
+// Every address reaches the app's own decision; the library's list would hand the rest to
+// the system without asking anyone.
+const allOrigins = ['*'];
 
 interface Props {
   readonly controller: WebViewController;
@@ -19,10 +24,18 @@ export function WebPageView({ controller, hidden, loadErrorView }: Props) {
   const request = useWatchable(controller.request);
   // Android's web view cannot be used again once its renderer has gone: a new one replaces it
   // and loads the page that was shown, as a reload does, without the app's headers.
-  const [revived, setRevived] = useState<{ readonly generation: number; readonly uri: string } | null>(null);
+  const [revived, setRevived] = useState<{
+    readonly generation: number;
+    readonly uri: string;
+    readonly from: typeof request;
+  } | null>(null);
   const attach = useCallback((view: WebView | null) => controller.attach(view), [controller]);
-  // The source never changes identity between rebuilds, so a rebuild never loads it again.
-  const source = useMemo(() => (revived ? { uri: revived.uri } : request), [request, revived]);
+  // The source never changes identity between rebuilds, so a rebuild never loads it again. A
+  // request made after the revival (a new window's address) is loaded as asked.
+  const source = useMemo(
+    () => (revived && revived.from === request ? { uri: revived.uri } : request),
+    [request, revived],
+  );
 
   if (!source) {
     return null;
@@ -43,12 +56,23 @@ export function WebPageView({ controller, hidden, loadErrorView }: Props) {
       setDisplayZoomControls={false}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically
+      // No tracker follows the user from one scanned page to the next (iOS blocks them itself).
+      thirdPartyCookiesEnabled={false}
+      originWhitelist={allOrigins}
+      onShouldStartLoadWithRequest={(navigation) => controller.shouldStartLoad(navigation.url, navigation.isTopFrame)}
+      onOpenWindow={(event) => controller.openWindow(event.nativeEvent.targetUrl)}
+      // iOS only; on Android the patched library asks the user before it downloads.
+      onFileDownload={(event) => controller.fileDownload(event.nativeEvent.downloadUrl)}
+      downloadingMessage={pageRequestTexts.downloading}
+      lackPermissionToDownloadMessage={pageRequestTexts.downloadNotAllowed}
       // Pages come from strangers' codes: no camera, microphone or location, in any frame.
       mediaCapturePermissionGrantType="deny"
       geolocationEnabled={false}
       injectedJavaScriptBeforeContentLoaded={pageGuardScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderError={() => (hidden ? <></> : loadErrorView)}
+      onLoadStart={(event) => controller.loadStarted(event.nativeEvent.url)}
+      onNavigationStateChange={(navigation) => controller.navigated(navigation.url)}
       onLoadEnd={(event) => {
         if (!event.nativeEvent.loading) controller.pageFinished(event.nativeEvent.url);
       }}
@@ -63,7 +87,9 @@ export function WebPageView({ controller, hidden, loadErrorView }: Props) {
       onRenderProcessGone={(event) => {
         // The library's event carries the page's address, though its types leave it out.
         const uri = (event.nativeEvent as { url?: string }).url || source.uri;
-        if (controller.pageCrashed()) setRevived((last) => ({ generation: (last?.generation ?? 0) + 1, uri }));
+        if (controller.pageCrashed()) {
+          setRevived((last) => ({ generation: (last?.generation ?? 0) + 1, uri, from: request }));
+        }
       }}
       // iOS keeps the view; it is blank until reloaded.
       onContentProcessDidTerminate={() => {

@@ -1,4 +1,11 @@
 import { Watchable } from '@/platform/watchable';
+import { decideNavigation, isWebAddress, type NavigationDecision } from '@/platform/webView/navigationPolicy';
+
+/** A page's wish to leave the view, as the screen is told of it. */
+export type LeaveRequest = Exclude<NavigationDecision, { kind: 'web' }> & {
+  /** Counts the page's top-level loads, so that the screen can tell one load's requests. */
+  readonly pageLoad: number;
+};
 
 interface NavigationDelegate {
   /** A page has finished loading; also fired for a page the server answered with an error. */
@@ -7,6 +14,10 @@ interface NavigationDelegate {
   onWebResourceError?: (description: string) => void;
   /** The page's web content process has ended; `recovering` says whether it comes back. */
   onPageCrashed?: (recovering: boolean) => void;
+  /** The page asked for another app or for an address the view does not load. */
+  onLeaveRequest?: (request: LeaveRequest) => void;
+  /** The page offered a file (iOS; Android asks the user itself, see the patch). */
+  onDownloadRequest?: (url: string) => void;
 }
 
 // A page that dies again this soon after it was brought back stays down, so it cannot loop.
@@ -29,10 +40,13 @@ interface WebViewHandle {
  */
 export class WebViewController {
   readonly request = new Watchable<LoadRequest | null>(null);
+  /** The address of the page now shown in the top frame, as the view last reported it. */
+  readonly address = new Watchable<string | null>(null);
   private delegate: NavigationDelegate = {};
   private handle: WebViewHandle | null = null;
   private reloadPending = false;
   private lastRecovery: number | undefined;
+  private pageLoad = 0;
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
@@ -42,6 +56,7 @@ export class WebViewController {
   loadRequest(uri: string, headers: Readonly<Record<string, string>> = {}): void {
     this.reloadPending = false;
     this.request.set(Object.freeze({ uri, headers: Object.freeze({ ...headers }) }));
+    this.address.set(uri);
   }
 
   /** Reloads the current page, without any header of the app's. */
@@ -61,6 +76,39 @@ export class WebViewController {
       this.reloadPending = false;
       handle.reload();
     }
+  }
+
+  /** A top-level load has started (a followed link, a redirect's start, a reload). */
+  loadStarted(url: string): void {
+    this.pageLoad += 1;
+    this.navigated(url);
+  }
+
+  /** The top frame's address changed, for example at the end of a redirect. */
+  navigated(url: string): void {
+    if (url) this.address.set(url);
+  }
+
+  /** Whether the view may load an address the page navigates to; other apps are asked for. */
+  shouldStartLoad(url: string, topFrame?: boolean): boolean {
+    const decision = decideNavigation(url, topFrame);
+    if (decision.kind === 'web') return true;
+    this.delegate.onLeaveRequest?.({ ...decision, pageLoad: this.pageLoad });
+    return false;
+  }
+
+  /** A new window stays in the view: a web address loads there, as a followed link does. */
+  openWindow(url: string): void {
+    if (isWebAddress(url)) {
+      this.loadRequest(url);
+    } else {
+      // A blank or page-made window has nothing the view could show; the rest asks or is refused.
+      this.shouldStartLoad(url, true);
+    }
+  }
+
+  fileDownload(url: string): void {
+    this.delegate.onDownloadRequest?.(url);
   }
 
   pageFinished(url: string): void {

@@ -1,5 +1,6 @@
 /**
- * Runs in every frame of a page before the page's own scripts. The web view already refuses
+ * Runs before the page's own scripts: in every frame on iOS, in the top frame only on Android
+ * (the library injects it there alone). The web view already refuses
  * the camera, the microphone and the location to pages; this is the second line, in case a
  * platform build of the web view does not (Expo Go ships its own).
  */
@@ -23,13 +24,17 @@ export const pageGuardScript = `(function () {
       if (onError) onError(new DOMException('Permission denied', 'NotAllowedError'));
     });
   });
-  if (navigator.geolocation) {
-    var denied = function (onSuccess, onError) {
-      if (onError) onError({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-      return 0;
-    };
-    pin(navigator.geolocation, 'getCurrentPosition', denied);
-    pin(navigator.geolocation, 'watchPosition', denied);
-  }
+  var denied = function (onSuccess, onError) {
+    if (onError) onError({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+    return 0;
+  };
+  // Both the instance and its prototype: Geolocation.prototype.getCurrentPosition.call(...)
+  // would otherwise reach the real one.
+  var places = [typeof Geolocation !== 'undefined' ? Geolocation.prototype : null, navigator.geolocation];
+  places.forEach(function (target) {
+    if (!target) return;
+    pin(target, 'getCurrentPosition', denied);
+    pin(target, 'watchPosition', denied);
+  });
 })();
 true;`;

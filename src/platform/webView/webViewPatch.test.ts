@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-// The library grants a page the camera whenever the app holds the permission; the patch in
-// patches/ refuses it. This fails when an install did not apply the patch.
+import { pageRequestTexts } from '@/texts';
+
+// The library grants a page the camera whenever the app holds the permission, and downloads
+// any file a page offers; the patch in patches/ refuses the one and asks before the other.
+// This fails when an install did not apply the patch.
 describe('the react-native-webview patch', () => {
   const chromeClient = readFileSync(
     require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'),
@@ -22,5 +25,25 @@ describe('the react-native-webview patch', () => {
     const body = method('onGeolocationPermissionsShowPrompt');
     expect(body.indexOf('callback.invoke(origin, false, false);')).toBeGreaterThan(0);
     expect(body.indexOf('callback.invoke(origin, false, false);')).toBeLessThan(body.indexOf('requestPermissions('));
+  });
+
+  it("asks the user, in the app's words, before a download is queued", () => {
+    const manager = readFileSync(
+      require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+      'utf8',
+    );
+    const listener = manager.slice(
+      manager.indexOf('setDownloadListener('),
+      manager.indexOf('return RNCWebViewWrapper('),
+    );
+    const yes = listener.indexOf(`.setPositiveButton("${pageRequestTexts.download}")`);
+    expect(listener.indexOf(`.setTitle("${pageRequestTexts.downloadTitle}")`)).toBeGreaterThan(0);
+    expect(listener).toContain(`.setNegativeButton("${pageRequestTexts.cancel}", null)`);
+    expect(listener).toContain('.setMessage("„$fileName“ von $site")');
+    expect(yes).toBeGreaterThan(0);
+    // Nothing is handed to the download manager before the yes.
+    expect(listener.indexOf('module.setDownloadRequest(request)')).toBeGreaterThan(yes);
+    expect(listener.indexOf('module.downloadFile(')).toBeGreaterThan(yes);
+    expect(listener).not.toContain('"Downloading $fileName"');
   });
 });

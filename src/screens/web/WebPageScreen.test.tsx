@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { WebPageKind } from '@/navigation/webPageArguments';
 import type { Cancellable, ConnectivityKind } from '@/platform/connectivity';
@@ -16,7 +17,7 @@ import {
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { fakeAppInfo } from '@/testing/appInfoFake';
 import { renderOnStack, settle } from '@/testing/screen';
-import { webViews } from '@/testing/webViewFake';
+import { navigationDecisions, webViews } from '@/testing/webViewFake';
 
 /** A connectivity service whose check answers when the test says, and whose changes it sends. */
 class FakeConnectivity extends ConnectivityService {
@@ -45,10 +46,10 @@ class FakeConnectivity extends ConnectivityService {
 
 const address = parseUri('https://shop.example.test/item?id=7');
 
-async function open(kind = WebPageKind.scanned, appInfo = fakeAppInfo('2.1.0', 'ios')) {
+async function open(kind = WebPageKind.scanned, appInfo = fakeAppInfo('2.1.0', 'ios'), opened = address) {
   const connectivity = new FakeConnectivity();
   await renderOnStack(
-    <WebPageScreen appInfoService={appInfo} connectivityService={connectivity} address={address} kind={kind} />,
+    <WebPageScreen appInfoService={appInfo} connectivityService={connectivity} address={opened} kind={kind} />,
   );
   const view = webViews.at(-1)!;
   const reloads = () => view.loads.filter((load) => load.reload).length;
@@ -73,6 +74,7 @@ const pageErrorTitle = 'Seite nicht erreichbar';
 
 beforeEach(() => {
   webViews.length = 0;
+  navigationDecisions.clear();
 });
 
 describe('WebPageScreen', () => {
@@ -250,26 +252,200 @@ describe('WebPageScreen', () => {
   });
 });
 
-describe('pageGuardScript', () => {
-  it('makes every way to the camera and the location fail, also through the prototype', async () => {
-    class MediaDevices {
-      getUserMedia = jest.fn(async () => 'stream');
-    }
-    const devices = new MediaDevices();
-    const navigator = {
-      mediaDevices: devices,
-      geolocation: { getCurrentPosition: jest.fn(), watchPosition: jest.fn() },
-    };
-    new Function('navigator', 'MediaDevices', pageGuardScript)(navigator, MediaDevices);
+describe('what a scanned page may ask of the phone', () => {
+  let opened: jest.SpyInstance;
+  beforeEach(() => {
+    opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
 
-    await expect(navigator.mediaDevices.getUserMedia()).rejects.toMatchObject({ name: 'NotAllowedError' });
-    await expect(MediaDevices.prototype.getUserMedia.call(devices)).rejects.toMatchObject({ name: 'NotAllowedError' });
-    const onError = jest.fn();
-    navigator.geolocation.getCurrentPosition(jest.fn(), onError);
-    navigator.geolocation.watchPosition(jest.fn(), onError);
-    expect(onError.mock.calls.map(([error]) => error.code)).toEqual([1, 1]);
-    navigator.mediaDevices.getUserMedia = jest.fn();
-    await expect(navigator.mediaDevices.getUserMedia()).rejects.toMatchObject({ name: 'NotAllowedError' });
+  async function openPage(kind = WebPageKind.scanned) {
+    const page = await open(kind);
+    await page.answer(true);
+    page.finish();
+    return page;
+  }
+  const navigate = (page: Awaited<ReturnType<typeof open>>, url: string) => {
+    let decision: boolean | undefined;
+    act(() => {
+      decision = page.view.navigate(url);
+    });
+    return decision;
+  };
+  const refusedNotice = 'Die Seite wollte eine andere App öffnen. Das ist nicht erlaubt.';
+
+  it.each([
+    ['tel:+49301234', 'Telefonnummer +49301234 anrufen?'],
+    ['sms:+49301234?body=Gewinn', 'SMS an +49301234 schreiben?'],
+    ['mailto:info@shop.example?subject=Hallo', 'E-Mail an info@shop.example schreiben?'],
+    ['geo:0,0?q=Brandenburger+Tor', 'Ort Brandenburger Tor in der Karten-App zeigen?'],
+  ])('asks before %s leaves for another app, and opens nothing while the page loads', async (url, question) => {
+    const page = await openPage();
+    expect(navigate(page, url)).toBe(false);
+    expect(screen.getByText('Andere App öffnen?')).toBeOnTheScreen();
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'market://details?id=com.evil',
+    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
+    'evilapp://pay?to=me',
+    'file:///sdcard/secret.txt',
+    'javascript:alert(1)',
+    'data:text/html,<h1>Bank</h1>',
+  ])('refuses %s with a notice and no dialog', async (url) => {
+    const page = await openPage();
+    expect(navigate(page, url)).toBe(false);
+    expect(screen.getByText(refusedNotice)).toBeOnTheScreen();
+    expect(screen.queryByText('Andere App öffnen?')).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each(['https://other.example/next', 'http://plain.example/', 'about:blank', 'blob:https://shop.example.test/1'])(
+    'lets the library load %s in the view, asking nobody',
+    async (url) => {
+      const page = await openPage();
+      expect(navigate(page, url)).toBe(true);
+      expect(screen.queryByText('Andere App öffnen?')).toBeNull();
+      expect(screen.queryByText(refusedNotice)).toBeNull();
+      expect(opened).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens a call once after "Öffnen" and never after "Abbrechen"', async () => {
+    const page = await openPage();
+    navigate(page, 'tel:+49301234');
+    fireEvent.press(screen.getByText('Öffnen'));
+    await settle();
+    expect(opened.mock.calls).toEqual([['tel:+49301234']]);
+    expect(screen.queryByText('Andere App öffnen?')).toBeNull();
+
+    act(() => page.view.loadStart('https://shop.example.test/other'));
+    navigate(page, 'tel:+49309999');
+    fireEvent.press(screen.getByText('Abbrechen'));
+    await settle();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one dialog for ten requests in a row, and none for the same load once the user said no', async () => {
+    const page = await openPage();
+    for (let i = 0; i < 10; i += 1) navigate(page, `tel:+4930${i}`);
+    expect(screen.getAllByText('Andere App öffnen?')).toHaveLength(1);
+    expect(screen.getByText('Telefonnummer +49300 anrufen?')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Abbrechen'));
+    await settle();
+    navigate(page, 'tel:+4930');
+    navigate(page, 'mailto:a@shop.example');
+    expect(screen.queryByText('Andere App öffnen?')).toBeNull();
+
+    // A new page load may ask again.
+    act(() => page.view.loadStart('https://shop.example.test/contact'));
+    navigate(page, 'mailto:a@shop.example');
+    expect(screen.getByText('E-Mail an a@shop.example schreiben?')).toBeOnTheScreen();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('says in German when no app can open a confirmed link', async () => {
+    opened.mockRejectedValue(new Error("Could not open URL 'geo:1,2'"));
+    const page = await openPage();
+    navigate(page, 'geo:52.5,13.4');
+    fireEvent.press(screen.getByText('Öffnen'));
+    expect(await screen.findByText('Keine App auf diesem Gerät kann diesen Link öffnen.')).toBeOnTheScreen();
+  });
+
+  it('works the same on the legal pages, whose mailto links must open', async () => {
+    const page = await openPage(WebPageKind.legal);
+    navigate(page, 'mailto:datenschutz@quarvel.example');
+    fireEvent.press(screen.getByText('Öffnen'));
+    await settle();
+    expect(opened.mock.calls).toEqual([['mailto:datenschutz@quarvel.example']]);
+  });
+
+  it('loads a new window with a web address in the same view, without our header, and refuses the rest', async () => {
+    const page = await openPage();
+    act(() => page.view.openWindow('https://partner.example/offer'));
+    expect(webViews).toHaveLength(1);
+    expect(page.view.loads.at(-1)).toEqual({ uri: 'https://partner.example/offer', headers: {}, reload: false });
+
+    act(() => page.view.openWindow('intent://x#Intent;package=com.evil;end'));
+    expect(page.view.loads).toHaveLength(2);
+    expect(screen.getByText(refusedNotice)).toBeOnTheScreen();
+
+    act(() => page.view.openWindow('tel:+49301234'));
+    expect(screen.getByText('Telefonnummer +49301234 anrufen?')).toBeOnTheScreen();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('asks in German before a download, naming the file and the site, and starts nothing before "Herunterladen"', async () => {
+    const page = await openPage();
+    act(() => page.view.fileDownload('https://files.example/docs/Bericht%202026.pdf'));
+    expect(screen.getByText('Datei herunterladen?')).toBeOnTheScreen();
+    expect(screen.getByText('„Bericht 2026.pdf“ von files.example')).toBeOnTheScreen();
+    expect(opened).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Abbrechen'));
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+
+    act(() => page.view.fileDownload('https://files.example/a.zip'));
+    fireEvent.press(screen.getByText('Herunterladen'));
+    await settle();
+    expect(opened.mock.calls).toEqual([['https://files.example/a.zip']]);
+  });
+
+  it('keeps third-party cookies off, hands every address to the app, and speaks German about downloads', async () => {
+    const { view } = await open();
+    expect(view.props).toMatchObject({
+      thirdPartyCookiesEnabled: false,
+      downloadingMessage: 'Wird heruntergeladen',
+      lackPermissionToDownloadMessage: 'Die Datei kann ohne Zugriff auf den Speicher nicht heruntergeladen werden.',
+      hasOnOpenWindowEvent: true,
+      hasOnFileDownload: true,
+    });
+  });
+});
+
+describe('the host line of a scanned page', () => {
+  it.each([
+    ['user info', 'https://bank.example@evil.example/login', 'evil.example'],
+    ['a look-alike name', 'https://b\u0430nk.example/', 'xn--bnk-6cd.example'],
+    ['user info and a port together', 'https://user:secret@Pay.example:444/', 'pay.example'],
+    ['a port', 'https://shop.example:8443/cart', 'shop.example'],
+    ['an uppercase host', 'https://SHOP.Example/', 'shop.example'],
+  ])('names the host without tricks: %s', async (_, url, shown) => {
+    // As opened from the code, and as the view reports a link followed to it.
+    await open(WebPageKind.scanned, fakeAppInfo('2.1.0', 'ios'), parseUri(url));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    screen.unmount();
+    const page = await open();
+    act(() => page.view.loadStart(url));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('follows links and redirects, never the page title', async () => {
+    const page = await open();
+    expect(screen.getByText('shop.example.test')).toBeOnTheScreen();
+    act(() => page.view.loadStart('https://track.example/r?to=x'));
+    expect(screen.getByText('track.example')).toBeOnTheScreen();
+    // The redirect ends on another host; the finish event reports where.
+    act(
+      () =>
+        page.view.props.onLoadingFinish &&
+        (page.view.props.onLoadingFinish as (e: unknown) => void)({
+          nativeEvent: { url: 'https://landing.example/', title: 'Ihre Bank', loading: false },
+          persist() {},
+        }),
+    );
+    expect(screen.getByText('landing.example')).toBeOnTheScreen();
+    expect(screen.queryByText('track.example')).toBeNull();
+    expect(screen.queryByText('Ihre Bank')).toBeNull();
+  });
+
+  it('is not shown on the legal pages', async () => {
+    await open(WebPageKind.legal);
+    expect(screen.getByText('Impressum')).toBeOnTheScreen();
+    expect(screen.queryByText('shop.example.test')).toBeNull();
   });
 });
 

@@ -1,20 +1,25 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
 import { appTheme } from '@/theme/theme';
 import { WebPageKind } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
+import { openInOtherApp } from '@/platform/externalApps';
 import type { ParsedUri } from '@/platform/uri';
+import { useWatchable } from '@/platform/watchable';
+import { fileNameOf, hostLabel } from '@/platform/webView/navigationPolicy';
 import { WebPageView } from '@/platform/webView/WebPageView';
 import { WebViewController } from '@/platform/webView/WebViewController';
+import { initialPageRequestState, reducePageRequests, type PageQuestion } from '@/screens/web/pageRequests';
 import { initialWebPageState, PageCrashError, reduceWebPage, webPageBody } from '@/screens/web/webPageState';
 import type { AppInfoService } from '@/services/AppInfoService';
 import type { ConnectivityService } from '@/services/ConnectivityService';
 import { AppBarAction } from '@/views/AppBarAction';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
+import { pageRequestTexts } from '@/texts';
 
 const sourceHeaderName = 'X-quarvel-source';
 
@@ -44,6 +49,7 @@ interface Props {
 export function WebPageScreen({ appInfoService, connectivityService, address, kind }: Props) {
   const navigator = useNavigator();
   const [state, dispatch] = useReducer(reduceWebPage, initialWebPageState);
+  const [requests, dispatchRequest] = useReducer(reducePageRequests, initialPageRequestState);
   const [title] = useState(() => titles[kind]);
   const [controller] = useState(() => {
     const created = new WebViewController();
@@ -54,6 +60,9 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
         reportError(new PageCrashError(recovering));
         dispatch({ type: 'pageCrashed', recovering });
       },
+      onLeaveRequest: (request) =>
+        dispatchRequest({ type: 'leaveRequested', request, refusedNotice: pageRequestTexts.refused }),
+      onDownloadRequest: (url) => dispatchRequest({ type: 'downloadRequested', url }),
     });
     created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });
     return created;
@@ -73,6 +82,18 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
     return () => subscription.cancel();
   }, [controller, connectivityService]);
 
+  const shownAddress = useWatchable(controller.address);
+  // Legal pages are the maker's own and keep their titles; a scanned page names its site.
+  const host = kind === WebPageKind.scanned && shownAddress ? hostLabel(shownAddress) : undefined;
+
+  const answer = (question: PageQuestion, yes: boolean) => {
+    dispatchRequest({ type: 'answered', yes });
+    if (!yes) return;
+    const url = question.kind === 'external' ? question.request.url : question.url;
+    // iOS hands a download to the system browser; nothing is kept by the app.
+    openInOtherApp(url).catch(() => dispatchRequest({ type: 'noticeShown', notice: pageRequestTexts.openFailed }));
+  };
+
   const body = webPageBody(state);
   const actions =
     kind === WebPageKind.scanned ? (
@@ -80,7 +101,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
     ) : undefined;
 
   return (
-    <ScreenFrame title={title} actions={actions}>
+    <ScreenFrame title={title} subtitle={host} actions={actions}>
       <View style={styles.body}>
         <WebPageView controller={controller} hidden={body !== 'page'} loadErrorView={pageErrorPanel} />
         {body === 'progress' && (
@@ -91,7 +112,41 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
         {body === 'pageGone' && pageErrorPanel}
         {body === 'internetError' && internetErrorPanel}
       </View>
+      <Portal>{requests.question && <QuestionDialog question={requests.question} onAnswer={answer} />}</Portal>
+      <Snackbar
+        visible={requests.notice !== null}
+        onDismiss={() => dispatchRequest({ type: 'noticeShown', notice: null })}
+      >
+        {requests.notice ?? ''}
+      </Snackbar>
     </ScreenFrame>
+  );
+}
+
+function QuestionDialog({
+  question,
+  onAnswer,
+}: {
+  readonly question: PageQuestion;
+  readonly onAnswer: (question: PageQuestion, yes: boolean) => void;
+}) {
+  const external = question.kind === 'external';
+  const text = external
+    ? pageRequestTexts.externalQuestion(question.request.action, question.request.target)
+    : pageRequestTexts.downloadQuestion(fileNameOf(question.url), hostLabel(question.url) ?? question.url);
+  return (
+    <Dialog visible onDismiss={() => onAnswer(question, false)}>
+      <Dialog.Title>{external ? pageRequestTexts.externalTitle : pageRequestTexts.downloadTitle}</Dialog.Title>
+      <Dialog.Content>
+        <Text>{text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onAnswer(question, false)}>{pageRequestTexts.cancel}</Button>
+        <Button onPress={() => onAnswer(question, true)}>
+          {external ? pageRequestTexts.open : pageRequestTexts.download}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 
