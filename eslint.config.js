@@ -18,7 +18,7 @@ const rules = {
   relative: { group: ['./*', '../*'], message: 'Import by the @/ alias.' },
   testing: { group: ['@/testing/*'], message: 'src/testing/ is for tests only.' },
   platform: { group: platformLibraries, message: 'Platform libraries are used through src/platform/ only.' },
-  app: { group: ['@/app/*'], message: 'src/app/ is the top: nothing below it imports it.' },
+  root: { group: ['@/root/*'], message: 'src/root/ is the top: nothing below it imports it.' },
 };
 const restrict = (...names) => ({
   'no-restricted-imports': ['error', { patterns: names.map((name) => rules[name]) }],
@@ -36,8 +36,8 @@ module.exports = defineConfig([
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
   },
   // Which folder may import which; tests may reach everything but by relative paths.
-  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'app') },
-  { files: ['src/app/**'], rules: restrict('relative', 'testing', 'platform') },
-  { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'app') },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'root') },
+  { files: ['src/root/**'], rules: restrict('relative', 'testing', 'platform') },
+  { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'root') },
   { files: ['src/testing/**', ...tests], rules: restrict('relative') },
 ]);

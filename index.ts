@@ -1,6 +1,6 @@
-import '@/app/gestures';
+import '@/root/gestures';
 import '@/platform/scanner/barcodeDecoder';
 
-import { main } from '@/app/main';
+import { main } from '@/root/main';
 
 main();

@@ -30,7 +30,11 @@ describe('loadPackageInfo', () => {
       nativeApplicationVersion: null,
       nativeBuildVersion: null,
     }));
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      ExecutionEnvironment: { StoreClient: 'storeClient' },
+      default: { expoConfig: null },
+    }));
     const { loadPackageInfo } = freshModule();
     expect(await loadPackageInfo()).toEqual({
       appName: '',
@@ -39,5 +43,24 @@ describe('loadPackageInfo', () => {
       buildNumber: '',
       buildSignature: '',
     });
+  });
+
+  it.each([
+    ['Expo Go, whose own version the platform reports', 'storeClient', '1.0.0'],
+    ['a development or release build', 'bare', '1.4.2'],
+  ])('in %s answers the right version', async (_, executionEnvironment, version) => {
+    jest.doMock('expo-application', () => ({
+      applicationName: 'Expo Go',
+      applicationId: 'host.exp.exponent',
+      nativeApplicationVersion: executionEnvironment === 'storeClient' ? '56.0.4' : '1.4.2',
+      nativeBuildVersion: '250',
+    }));
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+      default: { executionEnvironment, expoConfig: { name: 'quarvel Scanner', version: '1.0.0' } },
+    }));
+    const { loadPackageInfo } = freshModule();
+    expect((await loadPackageInfo()).version).toBe(version);
   });
 });

@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
 
 export interface PackageInfo {
   readonly appName: string;
@@ -16,6 +16,16 @@ let loading: Promise<PackageInfo> | undefined;
 function readPackageInfo(): PackageInfo {
   // Where the platform answers nothing (the web build), the app config stands in.
   const config = Constants.expoConfig;
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) {
+    // Inside Expo Go the installed package is Expo Go, with its own name and version.
+    return Object.freeze({
+      appName: config?.name ?? '',
+      packageName: '',
+      version: config?.version ?? '',
+      buildNumber: '',
+      buildSignature: '',
+    });
+  }
   return Object.freeze({
     appName: Application.applicationName ?? config?.name ?? '',
     packageName: Application.applicationId ?? '',

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ScannerApp } from '@/app/ScannerApp';
-import { registerServices } from '@/app/startup';
+import { ScannerApp } from '@/root/ScannerApp';
+import { registerServices } from '@/root/startup';
 import { resetPreferencesForTesting } from '@/platform/preferences';
 import { getServiceLocator, resetServiceLocatorForTesting } from '@/platform/serviceLocator';
 import { SettingsService } from '@/services/SettingsService';

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppProviders } from '@/app/ScannerApp';
+import { AppProviders } from '@/root/ScannerApp';
 import type { StackParams } from '@/navigation/navigation';
 
 const Stack = createStackNavigator<StackParams>();

@@ -26,15 +26,13 @@ describe('ErrorPanel', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
-  it('keeps the title on one line and cuts the message off after four lines, without an ellipsis', async () => {
+  it('keeps the title on one line and cuts the message after its fourth line as laid out, without an ellipsis', async () => {
+    // Jest renders as a phone; the browser's clip box is checked in the browser tests.
     await renderPanel(<ErrorPanel kind={ErrorKind.permission} />);
     expect(screen.getByText('Kamerazugriff nicht erlaubt').props.numberOfLines).toBe(1);
     const message = screen.getByText('Bitte stimmen Sie der Kameranutzung zu.');
-    expect(message.props.numberOfLines).toBeUndefined();
-    const { lineHeight } = StyleSheet.flatten(message.props.style);
-    expect(StyleSheet.flatten(screen.getByTestId('error-message-clip').props.style)).toMatchObject({
-      maxHeight: 4 * lineHeight,
-      overflow: 'hidden',
-    });
+    expect(message.props).toMatchObject({ numberOfLines: 4, ellipsizeMode: 'clip' });
+    // No box of a fixed height that would slice a line of text scaled up by the system.
+    expect(StyleSheet.flatten(screen.getByTestId('error-message-clip').props.style).maxHeight).toBeUndefined();
   });
 });

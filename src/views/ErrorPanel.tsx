@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appTheme } from '@/theme/theme';
@@ -47,8 +47,8 @@ interface Props {
 }
 
 /**
- * Fills its parent: a large icon, a one-line title and a hint cut off after four lines, with
- * no ellipsis (React Native's line limit would add one).
+ * Fills its parent: a large icon, a one-line title and a hint cut off after its fourth line,
+ * with no ellipsis.
  */
 export function ErrorPanel({ kind }: Props) {
   const { title, message, icon } = errorContent[kind];
@@ -59,8 +59,10 @@ export function ErrorPanel({ kind }: Props) {
         <View style={styles.gap25} />
         <ScaleDownText style={styles.title}>{title}</ScaleDownText>
         <View style={styles.gap10} />
-        <View style={styles.messageClip} testID="error-message-clip">
-          <Text style={styles.message}>{message}</Text>
+        <View style={messageBox} testID="error-message-clip">
+          <Text style={styles.message} {...messageLimit}>
+            {message}
+          </Text>
         </View>
       </View>
     </View>
@@ -68,6 +70,12 @@ export function ErrorPanel({ kind }: Props) {
 }
 
 const messageLineHeight = 20;
+
+// Phones scale the text with the system's text size, so the cut comes after the fourth line
+// as laid out. A browser's line clamp would add an ellipsis; its text never scales, so there
+// a box four lines high cuts it.
+const clipped = Platform.OS === 'web';
+const messageLimit = clipped ? {} : { numberOfLines: 4, ellipsizeMode: 'clip' as const };
 
 const styles = StyleSheet.create({
   panel: {
@@ -83,5 +91,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   title: { ...appTheme.boldText, fontSize: 24, textAlign: 'center', color: appTheme.colors.text },
   messageClip: { maxHeight: 4 * messageLineHeight, overflow: 'hidden', alignSelf: 'stretch' },
+  messageFree: { alignSelf: 'stretch' },
   message: { textAlign: 'center', lineHeight: messageLineHeight },
 });
+const messageBox = clipped ? styles.messageClip : styles.messageFree;

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/theme/theme';
 import { useNavigator } from '@/navigation/navigation';
@@ -11,17 +12,25 @@ interface Props {
   /** A second, smaller line under the title. */
   readonly subtitle?: string;
   readonly actions?: ReactNode;
+  /** The body runs under the system's navigation bar (a camera picture); else it ends above it. */
+  readonly underBottomInset?: boolean;
   readonly children: ReactNode;
 }
 
 /** A screen with the app's dark app bar, its back control and a body that fills the rest. */
-export function ScreenFrame({ title, subtitle, actions, children }: Props) {
+export function ScreenFrame({ title, subtitle, actions, underBottomInset = false, children }: Props) {
   const navigator = useNavigator();
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction color={appTheme.appBar.foreground} containerColor="transparent" onPress={navigator.pop} />
+        <Appbar.BackAction
+          color={appTheme.appBar.foreground}
+          containerColor="transparent"
+          accessibilityLabel="Zurück"
+          onPress={navigator.pop}
+        />
         <Appbar.Content
           title={title}
           subtitle={subtitle}
@@ -30,7 +39,9 @@ export function ScreenFrame({ title, subtitle, actions, children }: Props) {
         />
         {actions}
       </Appbar.Header>
-      <View style={styles.body}>{children}</View>
+      <View style={[styles.body, !underBottomInset && { paddingBottom: bottom }]} testID="screen-body">
+        {children}
+      </View>
     </View>
   );
 }

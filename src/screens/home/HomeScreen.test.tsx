@@ -17,7 +17,7 @@ describe('HomeScreen', () => {
     await startApp();
     fireEvent.press(screen.getByLabelText('Einstellungen'));
     expect(await screen.findByText('Einstellungen')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     fireEvent.press(screen.getByLabelText('Einstellungen'));
     expect(await screen.findAllByText('Kameraeinstellung')).toHaveLength(1);
   });

@@ -44,8 +44,9 @@ const styles = StyleSheet.create({
     elevation: appTheme.bottomAppBar.elevation,
     boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.2)',
   },
-  row: { height: appTheme.bottomAppBar.height, flexDirection: 'row', alignItems: 'flex-end' },
-  cell: { flex: 1, flexBasis: 0, height: '100%' },
+  // At least the bar's height; taller when large system text makes the scan label taller.
+  row: { minHeight: appTheme.bottomAppBar.height, flexDirection: 'row', alignItems: 'stretch' },
+  cell: { flex: 1, flexBasis: 0 },
   settingsCell: { justifyContent: 'flex-end', alignItems: 'flex-start' },
   scanCell: { justifyContent: 'flex-start', alignItems: 'center' },
 });

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ScannerApp } from '@/app/ScannerApp';
-import { registerServices } from '@/app/startup';
+import { ScannerApp } from '@/root/ScannerApp';
+import { registerServices } from '@/root/startup';
 import * as devLog from '@/platform/devLog';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/ScannerController';
@@ -102,7 +102,7 @@ describe('ScannerScreen', () => {
     await openScanner();
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     expect(ScreenOrientation.lockPlatformAsync).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     await settle();
     expect(ScreenOrientation.lockPlatformAsync).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -243,7 +243,7 @@ describe('ScannerScreen', () => {
       fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
       await settle();
     }
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     await act(async () => camera.answerPrompt?.());
     await settle();
     expect(reported).not.toHaveBeenCalled();
@@ -282,7 +282,7 @@ describe('ScannerScreen', () => {
     fireEvent.press(screen.getByLabelText('Scannen'));
     expect(await screen.findByText('Unbekannter Fehler')).toBeOnTheScreen();
     expect(reported).toHaveBeenCalledWith(new Error('locked'));
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     await settle();
     fireEvent.press(screen.getByLabelText('Scannen'));
     await settle();

@@ -136,7 +136,7 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
     );
   }
   return (
-    <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />}>
+    <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />} underBottomInset>
       <View style={styles.stack}>
         <ScannerCameraView
           controller={controller}

@@ -98,12 +98,12 @@ describe('CameraSettingTile', () => {
   it('is what the next scanner opening uses, and what the next visit shows', async () => {
     await openSettings();
     await tap();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     await settle();
     fireEvent.press(screen.getByLabelText('Scannen'));
     await settle();
     expect(camera.current?.props.facing).toBe('front');
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     await settle();
     fireEvent.press(screen.getByLabelText('Einstellungen'));
     await settle();
@@ -158,7 +158,7 @@ describe('SettingsScreen', () => {
       expect(webViews).toHaveLength(visit);
       expect(webViews.at(-1)!.loads[0]!.uri).toBe(address);
       expect(screen.getAllByText(row, { includeHiddenElements: true }).length).toBeGreaterThan(1);
-      fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+      fireEvent.press(screen.getAllByLabelText('Zurück').at(-1)!);
       await settle();
     }
   });

@@ -1,4 +1,4 @@
-import { generateRoute } from '@/app/routes';
+import { generateRoute } from '@/root/routes';
 import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { Preferences } from '@/platform/preferences';
 import { ServiceLocator } from '@/platform/serviceLocator';

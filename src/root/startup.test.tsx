@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Root } from '@/app/Root';
-import { registerServices } from '@/app/startup';
+import { Root } from '@/root/Root';
+import { registerServices } from '@/root/startup';
 import { loadPackageInfo } from '@/platform/packageInfo';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { AppInfoService } from '@/services/AppInfoService';
@@ -71,7 +71,7 @@ describe('start-up', () => {
     expect(reported).toHaveBeenCalledTimes(1);
     expect(reported).toHaveBeenCalledWith(failure);
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Zurück'));
     await settle();
     expect(screen.queryByText('Unbekannter Fehler')).toBeNull();
     fireEvent.press(screen.getByLabelText('Scannen'));

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { appFonts } from '@/theme/fonts';
-import { AppProviders, ScannerApp } from '@/app/ScannerApp';
+import { AppProviders, ScannerApp } from '@/root/ScannerApp';
 import { logError, reportError } from '@/platform/devLog';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { usePromise } from '@/views/usePromise';

@@ -6,8 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeNames, type RouteName, type StackParams } from '@/navigation/navigation';
-import { GestureRoot } from '@/app/gestures';
-import { generateRoute } from '@/app/routes';
+import { GestureRoot } from '@/root/gestures';
+import { generateRoute } from '@/root/routes';
 import { appTheme } from '@/theme/theme';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import { ErrorBoundary } from '@/views/ErrorBoundary';

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { Root } from '@/app/Root';
-import { registerServices } from '@/app/startup';
+import { Root } from '@/root/Root';
+import { registerServices } from '@/root/startup';
 import { logDebug } from '@/platform/devLog';
 import { getServiceLocator } from '@/platform/serviceLocator';
 
