@@ -151,6 +151,40 @@ describe('scanning', () => {
     });
   });
 
+  it('opens nothing for a code that reaches the camera as the scanner is left', async () => {
+    await flow(
+      {
+        camera: { payloads: [`${scannedSite}left`] },
+        app: { cameraDelayMs: 800, sites: { [scannedSite]: sitePage('Shop') } },
+      },
+      async ({ page, siteRequests }) => {
+        await scanButton(page).click();
+        await page.waitForFunction(() => window.__cameraRequests.length === 1);
+        await page.getByLabel('Zurück').click();
+        await page.waitForTimeout(2500);
+        assert.equal(await liveCameraTracks(page), 0);
+        assert.equal(await frames(page).count(), 0);
+        assert.deepEqual(siteRequests, []);
+        await scanButton(page).waitFor();
+      },
+    );
+  });
+
+  it('does not blame the permission for a camera held back while the app was away', async () => {
+    // The first camera answers after 11 s, past the 10 s a start may take; the page is hidden
+    // all that while. Shown again, the scanner opens a camera that answers at once.
+    await flow({ app: { cameraDelayMs: [11_000, 0] } }, async ({ page }) => {
+      await scanButton(page).click();
+      await page.waitForFunction(() => window.__cameraRequests.length === 1);
+      await setPageVisible(page, false);
+      await page.waitForTimeout(11_500);
+      await setPageVisible(page, true);
+      await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2, null, { timeout: 10_000 });
+      assert.equal(await page.getByText('Kamerazugriff nicht erlaubt').count(), 0);
+      assert.equal(await liveCameraTracks(page), 1);
+    });
+  });
+
   it('keeps the camera off under a page while the app goes to the background and back', async () => {
     await flow(
       { camera: { payloads: [`${scannedSite}covered`] }, app: { sites: { [scannedSite]: sitePage('Shop') } } },

@@ -100,16 +100,19 @@ export async function openApp(
     return route.abort('blockedbyclient');
   });
   await context.addInitScript((cameraDelayMs) => {
-    // Remembers what each camera request asked for and got; a slow camera answers late.
+    // Remembers what each camera request asked for and got; a slow camera answers late (a
+    // list gives each request its own delay, the last one for the rest).
     const media = navigator.mediaDevices;
     if (!media) return;
     const original = media.getUserMedia.bind(media);
+    const delays = [cameraDelayMs].flat();
     window.__cameraRequests = [];
     window.__cameraStreams = [];
     media.getUserMedia = async (constraints) => {
       window.__cameraRequests.push(JSON.parse(JSON.stringify(constraints ?? null)));
+      const delay = delays[Math.min(window.__cameraRequests.length, delays.length) - 1];
       const stream = await original(constraints);
-      await new Promise((resolve) => setTimeout(resolve, cameraDelayMs));
+      await new Promise((resolve) => setTimeout(resolve, delay));
       window.__cameraStreams.push(stream);
       return stream;
     };

@@ -18,6 +18,8 @@ export interface Navigator {
   push(name: RouteName, argument?: unknown): Promise<void>;
   /** Pops the screen that holds the caller. */
   pop(): void;
+  /** Calls the listener once the caller's screen starts to leave the stack; returns the way to stop. */
+  onLeave(listener: () => void): () => void;
 }
 
 let pushCount = 0;
@@ -28,6 +30,8 @@ export function useNavigator(): Navigator {
   return useMemo(
     () => ({
       push(name, argument) {
+        // Only the screen on top may push: one that is leaving, or covered, opens nothing.
+        if (!navigation.isFocused()) return Promise.resolve();
         const pushId = `push-${++pushCount}`;
         return new Promise<void>((resolve) => {
           let seen = false;
@@ -47,6 +51,9 @@ export function useNavigator(): Navigator {
       },
       pop() {
         navigation.goBack();
+      },
+      onLeave(listener) {
+        return navigation.addListener('beforeRemove', () => listener());
       },
     }),
     [navigation],

@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-/** In the foreground: neither in the background nor inactive (a system sheet, the iOS prompt). */
-const isForeground = (state: AppStateStatus) => state !== 'background' && state !== 'inactive';
+/** Where the app is: in use, behind a system sheet or prompt, or in the background. */
+export type AppActivity = 'active' | 'inactive' | 'background';
 
-/** Whether the app is in the foreground now; the component renders again when that changes. */
-export function useAppInForeground(): boolean {
-  const [foreground, setForeground] = useState(() => isForeground(AppState.currentState ?? 'active'));
+const activityOf = (state: AppStateStatus | null | undefined): AppActivity =>
+  state === 'background' || state === 'inactive' ? state : 'active';
+
+/** The app's activity now; the component renders again when it changes. */
+export function useAppActivity(): AppActivity {
+  const [activity, setActivity] = useState(() => activityOf(AppState.currentState));
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setForeground(isForeground(state)));
+    const subscription = AppState.addEventListener('change', (state) => setActivity(activityOf(state)));
     return () => subscription.remove();
   }, []);
-  return foreground;
+  return activity;
 }

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
+import { StrictMode } from 'react';
 
 import { Root } from '@/root/Root';
 import { registerServices } from '@/root/startup';
@@ -15,5 +16,14 @@ export function main(): void {
   const startup = registerServices(getServiceLocator());
   // Root reports a failure; this only keeps it from counting as unhandled before Root mounts.
   startup.catch(() => undefined);
-  registerRootComponent(() => <Root startup={startup} />);
+  // In development React runs every effect twice, so that the app keeps working under it.
+  registerRootComponent(() =>
+    __DEV__ ? (
+      <StrictMode>
+        <Root startup={startup} />
+      </StrictMode>
+    ) : (
+      <Root startup={startup} />
+    ),
+  );
 }

@@ -16,6 +16,8 @@ interface CameraProps {
 export interface FakeCamera {
   props: CameraProps;
   open: boolean;
+  /** The camera told the view it is ready. */
+  ready: boolean;
   scan(data: string, extra?: object): void;
 }
 
@@ -34,6 +36,8 @@ export const camera = {
   opened: [] as FakeCamera[],
   prompts: 0,
   permissionChecks: 0,
+  /** Refusals at the prompt: Android may ask again after the first, not after the second. */
+  refusals: 0,
 
   reset() {
     this.permission = 'granted';
@@ -45,17 +49,27 @@ export const camera = {
     this.opened = [];
     this.prompts = 0;
     this.permissionChecks = 0;
+    this.refusals = 0;
   },
   get current(): FakeCamera | undefined {
     return this.opened.filter((each) => each.open).at(-1);
   },
   ready() {
-    this.current?.props.onCameraReady?.();
+    if (this.current) this.readyCamera(this.current);
+  },
+  readyCamera(opened: FakeCamera) {
+    opened.ready = true;
+    opened.props.onCameraReady?.();
   },
 };
 
+/**
+ * As Android answers: a denial after one refusal (or a prompt dismissed beside it) may still
+ * be asked again; a second refusal, or a denial set by the test, is for good.
+ */
 function response(status: PermissionStatus) {
-  return { status, granted: status === 'granted', canAskAgain: status === 'undetermined', expires: 'never' };
+  const canAskAgain = status === 'undetermined' || (status === 'denied' && camera.refusals === 1);
+  return { status, granted: status === 'granted', canAskAgain, expires: 'never' };
 }
 
 function CameraView(props: CameraProps) {
@@ -64,6 +78,7 @@ function CameraView(props: CameraProps) {
     const created: FakeCamera = {
       props,
       open: true,
+      ready: false,
       scan: (data, extra) => created.props.onBarcodeScanned?.({ type: 'qr', data, extra }),
     };
     record.current = created;
@@ -73,11 +88,13 @@ function CameraView(props: CameraProps) {
 
   useEffect(() => {
     const current = record.current!;
+    // Open again when React's checks mount the view a second time.
+    current.open = true;
     const failure = camera.failNextOpen;
     camera.failNextOpen = null;
     const timer = setTimeout(() => {
       if (failure !== null) current.props.onMountError?.({ message: failure });
-      else if (camera.autoReady) current.props.onCameraReady?.();
+      else if (camera.autoReady) camera.readyCamera(current);
     }, 0);
     return () => {
       clearTimeout(timer);
@@ -103,6 +120,7 @@ export const cameraModule = {
       const answer = camera.promptAnswer;
       if (answer instanceof Error) throw answer;
       camera.permission = answer;
+      if (answer === 'denied') camera.refusals += 1;
       return response(answer);
     },
   },

@@ -54,17 +54,16 @@ describe('ScannerController', () => {
     expect(scanner.isStarting).toBe(false);
   });
 
-  it('fails with genericError when the camera never opens', async () => {
+  it("keeps waiting for a camera that does not open: how long it may take is the screen's to decide", async () => {
     jest.useFakeTimers();
     try {
       const scanner = controller();
-      let failure: unknown;
-      scanner.start().catch((error: unknown) => (failure = error));
-      await jest.advanceTimersByTimeAsync(9_999);
+      const start = scanner.start();
+      await jest.advanceTimersByTimeAsync(60_000);
       expect(scanner.isStarting).toBe(true);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(failure).toMatchObject({ code: ScannerErrorCode.genericError });
-      expect(scanner.session.value).toBe('off');
+      expect(scanner.session.value).toBe('opening');
+      await scanner.stop();
+      await expect(start).resolves.toBeUndefined();
     } finally {
       jest.useRealTimers();
     }
@@ -214,7 +213,7 @@ describe('ScannerController contract', () => {
     await tick();
     scanner.cameraReady();
     expect(scanner.isStarting).toBe(true);
-    expect(scanner.session.value).toBe('off');
+    expect(scanner.session.value).toBe('asking');
     camera.answerPrompt!();
     await tick();
     expect(scanner.session.value).toBe('opening');

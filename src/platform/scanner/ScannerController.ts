@@ -30,28 +30,26 @@ interface ScannerOptions {
   readonly formats: readonly BarcodeFormat[];
 }
 
-/** What the camera view shows: nothing, or the live camera. */
-type CameraSession = 'off' | 'opening' | 'running';
-
-// A camera that neither opens nor fails within this time counts as failed.
-const startTimeoutMs = 10_000;
+/** Where the camera is: off, at the permission step, opening, or showing its picture. */
+type CameraSession = 'off' | 'asking' | 'opening' | 'running';
 
 // In no-duplicates mode a code is reported again once the running camera has not seen it for
-// this long: several of the slowest scan ticks (300 ms on the web) and a blurred moment while
-// the phone moves, yet short enough that pointing away and back works as a user expects.
+// this long: a few of a phone scanner's reports and a blurred moment while the phone moves,
+// yet short enough that pointing away and back works as a user expects.
 export const duplicateGapMs = 1000;
 
 interface PendingStart {
   resolve(info: StartInfo | undefined): void;
   reject(error: ScannerError): void;
-  timer?: ReturnType<typeof setTimeout>;
 }
 
 async function ensurePermission(): Promise<void> {
   let permission: PermissionResponse;
   try {
     permission = await Camera.getCameraPermissionsAsync();
-    if (!permission.granted && permission.status === 'undetermined' && permission.canAskAgain) {
+    // Android answers "denied" after a prompt dismissed beside it too; the platform says
+    // whether it may still ask.
+    if (!permission.granted && permission.canAskAgain) {
       permission = await Camera.requestCameraPermissionsAsync();
     }
   } catch (error) {
@@ -64,16 +62,24 @@ async function ensurePermission(): Promise<void> {
 
 /**
  * Drives one camera for barcode scanning. The bound camera view shows the camera while the
- * session is not "off"; the camera is really closed otherwise.
+ * session opens or runs; the camera is really closed otherwise. When to start and stop it,
+ * and how long an opening may take, is the screen's to decide.
  */
+let controllers = 0;
+
 export class ScannerController {
+  /** Tells one controller from the next one made for the same screen. */
+  readonly id = ++controllers;
   readonly session = new Watchable<CameraSession>('off');
   readonly torchState = new Watchable<TorchState>('off');
 
   private startInfo: StartInfo = { hasTorch: false };
   private pending: PendingStart | undefined;
-  private lastReported: { readonly rawValue: string; seenAt: number } | undefined;
+  // When the running camera last saw the last reported code; undefined since a restart, until
+  // the camera sees it again.
+  private lastReported: { readonly rawValue: string; seenAt: number | undefined } | undefined;
   private readonly listeners = new Set<(capture: Capture) => void>();
+  private readonly failureListeners = new Set<(error: ScannerError) => void>();
   private disposed = false;
 
   constructor(readonly options: ScannerOptions) {}
@@ -110,6 +116,7 @@ export class ScannerController {
       Object.assign(pending, { resolve, reject });
     });
     this.pending = pending;
+    this.setSession('asking');
     try {
       await ensurePermission();
     } catch (error) {
@@ -117,11 +124,6 @@ export class ScannerController {
       return started;
     }
     if (this.pending === pending) {
-      // The user may take their time at the prompt; the camera itself may not.
-      pending.timer = setTimeout(
-        () => this.endStart(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open')),
-        startTimeoutMs,
-      );
       this.setSession('opening');
     }
     return started;
@@ -151,6 +153,14 @@ export class ScannerController {
     };
   }
 
+  /** Calls the listener when the running camera fails (the platform reset it, say). */
+  onRunFailure(listener: (error: ScannerError) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
+  }
+
   /** Stops the camera and the detections for good. */
   dispose(): void {
     if (this.disposed) {
@@ -159,6 +169,7 @@ export class ScannerController {
     void this.stop();
     this.disposed = true;
     this.listeners.clear();
+    this.failureListeners.clear();
   }
 
   // The camera view reports what the camera component tells it.
@@ -169,24 +180,28 @@ export class ScannerController {
       return;
     }
     this.pending = undefined;
-    clearTimeout(pending.timer);
     // Phones have a torch beside the back camera; a browser gives no access to it.
     this.startInfo = { hasTorch: this.options.facing === 'back' && Platform.OS !== 'web' };
-    // A code still in view when the camera comes back counts as seen just now.
-    if (this.lastReported) this.lastReported.seenAt = Date.now();
+    // A code still in view when the camera comes back is not new: its gap counts from the
+    // restarted camera's first sighting of it, however late that comes.
+    if (this.lastReported) this.lastReported.seenAt = undefined;
     this.setSession('running');
     pending.resolve(this.startInfo);
   }
 
   cameraFailed(cause: unknown): void {
     const denied = /NotAllowed|Permission/i.test(String((cause as { message?: string })?.message ?? cause));
-    this.endStart(
-      new ScannerError(
-        denied ? ScannerErrorCode.permissionDenied : ScannerErrorCode.genericError,
-        'The camera could not be opened',
-        cause,
-      ),
+    const error = new ScannerError(
+      denied ? ScannerErrorCode.permissionDenied : ScannerErrorCode.genericError,
+      'The camera could not be opened',
+      cause,
     );
+    if (this.pending) {
+      this.endStart(error);
+    } else if (this.session.value === 'running') {
+      // Told before the session goes off, so the owner knows why it did.
+      for (const listener of [...this.failureListeners]) listener(error);
+    }
     this.setSession('off');
   }
 
@@ -198,7 +213,7 @@ export class ScannerController {
     const now = Date.now();
     const last = this.lastReported;
     if (this.options.detectionMode === 'noDuplicates' && last?.rawValue === rawValue) {
-      const gap = now - last.seenAt;
+      const gap = last.seenAt === undefined ? 0 : now - last.seenAt;
       last.seenAt = now;
       if (gap < duplicateGapMs) return;
     }
@@ -214,7 +229,7 @@ export class ScannerController {
   }
 
   private setSession(next: CameraSession): void {
-    setCameraWanted(next !== 'off');
+    setCameraWanted(next === 'opening' || next === 'running');
     this.session.set(next);
   }
 
@@ -225,8 +240,7 @@ export class ScannerController {
       return;
     }
     this.pending = undefined;
-    clearTimeout(pending.timer);
-    if (this.session.value === 'opening') {
+    if (this.session.value === 'opening' || this.session.value === 'asking') {
       this.setSession('off');
     }
     if (error) pending.reject(error);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -76,6 +76,9 @@ async function openScanner(stored: Record<string, string> = {}) {
   await settle();
 }
 
+/** Waits until a camera has opened and told the view it is ready. */
+const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
+
 const scan = async (data: string, extra?: object) => {
   await act(async () => camera.current!.scan(data, extra));
   await settle();
@@ -127,9 +130,8 @@ describe('ScannerScreen', () => {
     expect(pageAddresses()).toBe(1);
 
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-    await settle();
+    await cameraOpened();
     expect(pageAddresses()).toBe(0);
-    expect(camera.current).toBeDefined();
     await scan('https://other.example/');
     expect(pageAddresses()).toBe(1);
   });
@@ -202,8 +204,7 @@ describe('ScannerScreen', () => {
       expect(camera.opened).toHaveLength(opened);
       camera.failNextOpen = null;
       fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-      await settle();
-      expect(camera.current).toBeDefined();
+      await cameraOpened();
       await scan('https://again.example/');
       expect(pageAddresses()).toBe(1);
     },
@@ -256,7 +257,7 @@ describe('ScannerScreen', () => {
     await openScanner();
     await scan('https://shop.example/');
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
-    await settle();
+    await cameraOpened();
     // Still in view on the way back: not again at once.
     await scan('https://shop.example/');
     expect(pageAddresses()).toBe(0);

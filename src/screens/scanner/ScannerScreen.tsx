@@ -1,15 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNavigator } from '@/navigation/navigation';
 import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
-import { reportError } from '@/platform/devLog';
+import { useAppActivity } from '@/platform/appLifecycle';
+import { logDebug, reportError } from '@/platform/devLog';
 import { allowAllButPortraitDown, allowPortraitUpOnly } from '@/platform/orientation';
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
 import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
-import { ScannerErrorCode, type ScannerError } from '@/platform/scanner/ScannerErrorCode';
+import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { hasScheme, parseUri, type ParsedUri } from '@/platform/uri';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
+import {
+  cameraAction,
+  initialScannerState,
+  reduceScanner,
+  retryPauseMs,
+  retryPending,
+  startTimeoutMs,
+  startTimerRuns,
+} from '@/screens/scanner/scannerState';
 import { TorchButton } from '@/screens/scanner/TorchButton';
 import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
 import type { SettingsService } from '@/services/SettingsService';
@@ -51,39 +61,104 @@ function createController(settingsService: SettingsService): ScannerController {
   });
 }
 
+const codeOf = (error: unknown) => (error instanceof ScannerError ? error.code : ScannerErrorCode.genericError);
+
 /**
  * The live camera with the scan frame. The first QR code holding an https address stops the
  * camera and opens the address; coming back starts the camera again.
  */
 export function ScannerScreen({ settingsService }: { readonly settingsService: SettingsService }) {
+  const [controller, setController] = useState<ScannerController | null>(null);
+  useEffect(() => {
+    const created = createController(settingsService);
+    // Made and released by the same effect: one made during render would be released by the
+    // first of React's doubled effect runs and then used.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setController(created);
+    allowPortraitUpOnly();
+    return () => {
+      created.dispose();
+      allowAllButPortraitDown();
+    };
+  }, [settingsService]);
+
+  if (!controller) {
+    return (
+      <ScreenFrame title={scannerTitle} underBottomInset>
+        <View style={styles.dark} />
+      </ScreenFrame>
+    );
+  }
+  return <LiveScanner key={controller.id} controller={controller} />;
+}
+
+function LiveScanner({ controller }: { readonly controller: ScannerController }) {
   const navigator = useNavigator();
   const { width } = useWindowDimensions();
-  const [controller] = useState(() => {
-    const created = createController(settingsService);
-    allowPortraitUpOnly();
-    return created;
-  });
-  // The code of the failed camera start; the panel stays until the user leaves.
-  const [errorCode, setErrorCode] = useState<ScannerErrorCode | null>(null);
-  // While the web page screen is on top, the camera stays off.
-  const [covered, setCovered] = useState(false);
-
-  const open = useRef(true);
+  const app = useAppActivity();
+  const [state, dispatch] = useReducer(reduceScanner, initialScannerState);
+  // Read by capture handlers between renders.
+  const leaving = useRef(false);
   // One code opens one page: captures between the stop and the pop open nothing.
   const handling = useRef(false);
 
   useEffect(
-    () => () => {
-      open.current = false;
-      controller.dispose();
-      allowAllButPortraitDown();
-    },
-    [controller],
+    () =>
+      navigator.onLeave(() => {
+        leaving.current = true;
+        dispatch({ type: 'leaving' });
+      }),
+    [navigator],
   );
+  useEffect(() => dispatch({ type: 'appChanged', app }), [app]);
+  useEffect(() => {
+    const unwatch = controller.session.subscribe(() =>
+      dispatch({ type: 'cameraChanged', camera: controller.session.value }),
+    );
+    const unfail = controller.onRunFailure(() => dispatch({ type: 'mountError', at: Date.now() }));
+    return () => {
+      unwatch();
+      unfail();
+    };
+  }, [controller]);
+
+  // The one place that starts and stops the camera.
+  const action = cameraAction(state);
+  const returning = state.returning;
+  useEffect(() => {
+    if (action === 'stop') {
+      void controller.stop();
+    } else if (action === 'start' && !controller.isReleased) {
+      controller.start().catch((error: unknown) => {
+        logDebug(`Scanner start failed: ${String(error)}`);
+        // No panel on the way back from a page, so the failure is reported.
+        if (returning) reportError(error);
+        dispatch({ type: 'startFailed', code: codeOf(error) });
+      });
+    }
+  }, [action, controller, returning]);
+
+  // The start time-out counts only while the camera opens in plain view.
+  const timing = startTimerRuns(state);
+  useEffect(() => {
+    if (!timing) return;
+    const timer = setTimeout(() => {
+      if (returning) reportError(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open'));
+      dispatch({ type: 'startTimedOut' });
+    }, startTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [timing, returning]);
+
+  const retry = retryPending(state);
+  useEffect(() => {
+    if (!retry) return;
+    const timer = setTimeout(() => dispatch({ type: 'retryAfterPause' }), retryPauseMs);
+    return () => clearTimeout(timer);
+  }, [retry]);
 
   const onDetect = useCallback(
     async (capture: Capture) => {
-      if (handling.current) {
+      if (handling.current || leaving.current) {
         return;
       }
       const address = scannedAddress(capture);
@@ -93,7 +168,8 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
       handling.current = true;
       try {
         await controller.stop();
-        if (open.current) setCovered(true);
+        if (leaving.current) return;
+        dispatch({ type: 'covered' });
         await navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
       } catch (error) {
         // Reported; the camera starts again below rather than staying off.
@@ -101,14 +177,7 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
       } finally {
         handling.current = false;
       }
-      if (!open.current) {
-        return;
-      }
-      setCovered(false);
-      // A released controller (its start failed: the panel stays) is never asked again.
-      if (!controller.isStarting && !controller.isReleased) {
-        controller.start().catch(reportError);
-      }
+      if (!leaving.current) dispatch({ type: 'uncovered' });
     },
     [controller, navigator],
   );
@@ -120,30 +189,17 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
     [onDetect],
   );
 
-  const onStartFailed = useCallback(
-    (error: ScannerError) => {
-      controller.dispose();
-      setErrorCode(error.code);
-    },
-    [controller],
-  );
-
-  if (errorCode !== null) {
+  if (state.failure !== null) {
     return (
       <ScreenFrame title={scannerTitle}>
-        <ErrorPanel kind={errorKindForScannerError(errorCode)} />
+        <ErrorPanel kind={errorKindForScannerError(state.failure)} />
       </ScreenFrame>
     );
   }
   return (
     <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />} underBottomInset>
       <View style={styles.stack}>
-        <ScannerCameraView
-          controller={controller}
-          covered={covered}
-          onDetect={onCapture}
-          onStartFailed={onStartFailed}
-        />
+        <ScannerCameraView controller={controller} onDetect={onCapture} />
         <ScanFrame side={Math.max(0, width - 50)} />
       </View>
     </ScreenFrame>
@@ -152,4 +208,5 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
 
 const styles = StyleSheet.create({
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dark: { flex: 1, backgroundColor: '#000000' },
 });

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import * as devLog from '@/platform/devLog';
+import { duplicateGapMs } from '@/platform/scanner/ScannerController';
+import { getServiceLocator } from '@/platform/serviceLocator';
+import { ScannerApp } from '@/root/ScannerApp';
+import { registerServices } from '@/root/startup';
+import { SettingsService } from '@/services/SettingsService';
+import { freshProcess, startApp } from '@/testing/app';
+import { camera } from '@/testing/cameraFake';
+
+// The start time-out, short enough to wait for: what counts is when it runs, not its length.
+const timeoutMs = 300;
+jest.mock('@/screens/scanner/scannerState', () => ({
+  ...jest.requireActual('@/screens/scanner/scannerState'),
+  startTimeoutMs: 300,
+}));
+
+jest.mock('expo-screen-orientation', () => {
+  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
+  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
+});
+
+let appStateHandlers: ((state: AppStateStatus) => void)[] = [];
+
+beforeEach(() => {
+  camera.reset();
+  appStateHandlers = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+    appStateHandlers.push(handler as (state: AppStateStatus) => void);
+    return { remove: () => (appStateHandlers = appStateHandlers.filter((each) => each !== handler)) };
+  });
+});
+
+const appState = (state: AppStateStatus) => act(() => appStateHandlers.forEach((handler) => handler(state)));
+const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
+const pages = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
+const panel = () => screen.queryByText('Kamerazugriff nicht erlaubt');
+
+async function openScanner() {
+  await startApp();
+  fireEvent.press(screen.getByLabelText('Scannen'));
+  await screen.findByText('QR-Code scannen');
+}
+
+async function scan(data: string) {
+  await act(async () => camera.current!.scan(data));
+}
+
+/** Real time passing, for the shortened time-out above. */
+const pass = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('the scanner never blames the permission for time spent away', () => {
+  it.each<[string, AppStateStatus]>([
+    ['in the background', 'background'],
+    ['behind a system sheet', 'inactive'],
+  ])(
+    'away %s for longer than the time-out with the camera unready: back in the foreground it opens, no panel',
+    async (_, away) => {
+      camera.autoReady = false;
+      await openScanner();
+      await pass(timeoutMs / 2);
+      appState(away);
+      // Away for longer than the time-out; the camera was closed meanwhile.
+      await pass(timeoutMs * 2);
+      expect(camera.current).toBeUndefined();
+      camera.autoReady = true;
+      appState('active');
+      await cameraOpened();
+      expect(panel()).toBeNull();
+      expect(camera.current?.ready).toBe(true);
+    },
+  );
+
+  it('still fails a camera that stays unready for the whole time-out in plain view', async () => {
+    camera.autoReady = false;
+    await openScanner();
+    await pass(timeoutMs / 2);
+    expect(panel()).toBeNull();
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+  });
+
+  it('opens the camera after a yes at the prompt given while the app was away', async () => {
+    camera.permission = 'undetermined';
+    camera.holdPrompt = true;
+    await openScanner();
+    appState('background');
+    await act(async () => camera.answerPrompt!());
+    await pass(timeoutMs * 2);
+    appState('active');
+    await cameraOpened();
+    expect(panel()).toBeNull();
+    expect(camera.current?.ready).toBe(true);
+  });
+});
+
+describe('the scanner asks again while the platform may', () => {
+  it('prompts again after a dismissed prompt, and shows the panel without one once refused for good', async () => {
+    camera.permission = 'undetermined';
+    camera.promptAnswer = 'denied';
+    await openScanner();
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+    expect(camera.prompts).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    fireEvent.press(await screen.findByLabelText('Scannen'));
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+    expect(camera.prompts).toBe(2);
+
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    fireEvent.press(await screen.findByLabelText('Scannen'));
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+    expect(camera.prompts).toBe(2);
+  });
+
+  it('opens the camera when the second prompt is answered yes', async () => {
+    camera.permission = 'undetermined';
+    camera.promptAnswer = 'denied';
+    await openScanner();
+    await screen.findByText('Kamerazugriff nicht erlaubt');
+    camera.promptAnswer = 'granted';
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    fireEvent.press(await screen.findByLabelText('Scannen'));
+    await cameraOpened();
+    expect(panel()).toBeNull();
+  });
+});
+
+describe('the scanner recovers on its own', () => {
+  it('restarts a camera the system reset once, and shows the panel when it fails again at once', async () => {
+    await openScanner();
+    await cameraOpened();
+    const first = camera.current!;
+    act(() => first.props.onMountError?.({ message: 'Media services were reset' }));
+    await waitFor(() => expect(camera.current?.ready && camera.current !== first).toBe(true));
+    expect(panel()).toBeNull();
+    await scan('https://shop.example/');
+    await waitFor(() => expect(pages()).toBe(1));
+
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+    const again = camera.current!;
+    act(() => again.props.onMountError?.({ message: 'Media services were reset' }));
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+  });
+
+  it('tries once more when the restart after the page fails, with no panel and a report', async () => {
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    await openScanner();
+    await cameraOpened();
+    await scan('https://shop.example/');
+    await waitFor(() => expect(pages()).toBe(1));
+    camera.failNextOpen = 'Camera in use';
+    const opened = camera.opened.length;
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+    expect(panel()).toBeNull();
+    // After a short pause the camera is tried again, and this time it opens.
+    await waitFor(() => expect(camera.current?.ready).toBe(true), { timeout: 3_000 });
+    expect(camera.opened.length).toBe(opened + 2);
+    await scan('https://other.example/');
+    await waitFor(() => expect(pages()).toBe(1));
+  });
+});
+
+describe('the page just closed', () => {
+  it('does not open again for a code still in view whose first decode after the return comes late', async () => {
+    await openScanner();
+    await cameraOpened();
+    await scan('https://shop.example/');
+    await waitFor(() => expect(pages()).toBe(1));
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+    const readyAt = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    // Android's first decode after a restart can come well after a second.
+    clock.mockReturnValue(readyAt + 1_500);
+    await scan('https://shop.example/');
+    clock.mockReturnValue(readyAt + 1_700);
+    await scan('https://shop.example/');
+    expect(pages()).toBe(0);
+    // Out of view for longer than the gap, then back: it opens.
+    clock.mockReturnValue(readyAt + 1_700 + duplicateGapMs + 100);
+    await scan('https://shop.example/');
+    await waitFor(() => expect(pages()).toBe(1));
+  });
+});
+
+describe('the scanner under React’s effect checks', () => {
+  it('opens the camera and scans in <StrictMode>', async () => {
+    await freshProcess();
+    const locator = getServiceLocator();
+    await registerServices(locator);
+    render(
+      <StrictMode>
+        <ScannerApp />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await locator.whenReady(SettingsService);
+    });
+    fireEvent.press(await screen.findByLabelText('Scannen'));
+    await cameraOpened();
+    expect(panel()).toBeNull();
+    await scan('https://shop.example/');
+    await waitFor(() => expect(pages()).toBe(1));
+  });
+});
