@@ -20,9 +20,14 @@ jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => jest.requireActual<typeof import('@/testing/webViewFake')>('@/testing/webViewFake').nativeModule,
 );
+// expo-camera's own JS runs too (its CameraView, with its event throttle and unwrapping).
 jest.mock(
-  'expo-camera',
-  () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').cameraModule,
+  'expo-camera/build/ExpoCamera',
+  () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').nativeViewModule,
+);
+jest.mock(
+  'expo-camera/build/ExpoCameraManager',
+  () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').nativeManagerModule,
 );
 
 // Screens come and go at once in tests, so that they wait on events and not on animations.

@@ -48,12 +48,18 @@ async function flow(options, body) {
 const frames = (page) => page.locator('iframe');
 const scanButton = (page) => page.getByLabel('Scannen', { exact: true });
 
-/** Opens the scanner and answers the facing its camera request asked for. */
+/**
+ * Opens the scanner and answers the facing that its camera request asked for: the first
+ * request of this opening. expo-camera asks a browser for the other camera after it when the
+ * one asked for is refused as unavailable (a desktop with one camera), so the last request
+ * need not be the app's.
+ */
 async function scannerFacing(page) {
+  const before = await page.evaluate(() => window.__cameraRequests.length);
   await scanButton(page).click();
   await page.locator('video').waitFor();
   const requests = await page.evaluate(() => window.__cameraRequests);
-  return Object.values(requests.at(-1).video.facingMode);
+  return Object.values(requests[before].video.facingMode);
 }
 
 describe('scanning', () => {

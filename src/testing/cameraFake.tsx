@@ -3,22 +3,27 @@ import { View } from 'react-native';
 
 type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
-interface CameraProps {
+/** What expo-camera's own CameraView hands its native view: the app's props and its handlers. */
+interface NativeCameraProps {
   facing?: 'back' | 'front';
   enableTorch?: boolean;
   barcodeScannerSettings?: { barcodeTypes: string[] };
-  onBarcodeScanned?: (result: { type: string; data: string; extra?: object }) => void;
+  barcodeScannerEnabled?: boolean;
+  onBarcodeScanned?: (event: { nativeEvent: { type: string; data: string; extra?: object } }) => void;
   onCameraReady?: () => void;
-  onMountError?: (event: { message: string }) => void;
+  onMountError?: (event: { nativeEvent: { message: string } }) => void;
 }
 
 /** One opened camera, as the test sees it. */
 export interface FakeCamera {
-  props: CameraProps;
+  props: NativeCameraProps;
   open: boolean;
   /** The camera told the view it is ready. */
   ready: boolean;
+  /** The native scanner reports a code; the library drops a repeat of it within 500 ms. */
   scan(data: string, extra?: object): void;
+  /** The running camera fails, as after iOS reset its media services. */
+  fail(message: string): void;
 }
 
 /** The camera and its permission, behaving like expo-camera's; tests set how they answer. */
@@ -72,14 +77,16 @@ function response(status: PermissionStatus) {
   return { status, granted: status === 'granted', canAskAgain, expires: 'never' };
 }
 
-function CameraView(props: CameraProps) {
+/** Stands in for the native camera view under expo-camera's real CameraView. */
+function NativeCameraView(props: NativeCameraProps) {
   const record = useRef<FakeCamera | null>(null);
   if (!record.current) {
     const created: FakeCamera = {
       props,
       open: true,
       ready: false,
-      scan: (data, extra) => created.props.onBarcodeScanned?.({ type: 'qr', data, extra }),
+      scan: (data, extra) => created.props.onBarcodeScanned?.({ nativeEvent: { type: 'qr', data, extra } }),
+      fail: (message) => created.props.onMountError?.({ nativeEvent: { message } }),
     };
     record.current = created;
     camera.opened.push(created);
@@ -93,7 +100,7 @@ function CameraView(props: CameraProps) {
     const failure = camera.failNextOpen;
     camera.failNextOpen = null;
     const timer = setTimeout(() => {
-      if (failure !== null) current.props.onMountError?.({ message: failure });
+      if (failure !== null) current.fail(failure);
       else if (camera.autoReady) camera.readyCamera(current);
     }, 0);
     return () => {
@@ -104,10 +111,15 @@ function CameraView(props: CameraProps) {
   return <View testID="camera-view" />;
 }
 
-export const cameraModule = {
+/** expo-camera's native view, for `expo-camera/build/ExpoCamera`. */
+export const nativeViewModule = { __esModule: true, default: NativeCameraView };
+
+/** expo-camera's native module, for `expo-camera/build/ExpoCameraManager`. */
+export const nativeManagerModule = {
   __esModule: true,
-  CameraView,
-  Camera: {
+  default: {
+    Type: { front: 'front', back: 'back' },
+    FlashMode: { off: 'off', on: 'on', auto: 'auto' },
     getCameraPermissionsAsync: async () => {
       camera.permissionChecks += 1;
       return response(camera.permission);

@@ -1,6 +1,6 @@
 import { duplicateGapMs, ScannerController, type Capture } from '@/platform/scanner/ScannerController';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
-import { camera, cameraModule } from '@/testing/cameraFake';
+import { camera, nativeManagerModule } from '@/testing/cameraFake';
 
 // Released after each test, so that no start left open times out during a later test file.
 const created: ScannerController[] = [];
@@ -75,7 +75,7 @@ describe('ScannerController', () => {
       camera.permission = 'undetermined';
       let answer!: () => void;
       const prompt = new Promise<void>((resolve) => (answer = resolve));
-      jest.spyOn(cameraModule.Camera, 'requestCameraPermissionsAsync').mockImplementation(async () => {
+      jest.spyOn(nativeManagerModule.default, 'requestCameraPermissionsAsync').mockImplementation(async () => {
         await prompt;
         return { status: 'granted', granted: true, canAskAgain: false, expires: 'never' };
       });

@@ -13,6 +13,7 @@ import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { errorKindForScannerError, scannedAddress } from '@/screens/scanner/ScannerScreen';
 import { freshProcess, startApp } from '@/testing/app';
 import { camera } from '@/testing/cameraFake';
+import { fakeClockOnly } from '@/testing/clock';
 import { settle } from '@/testing/screen';
 import { ErrorKind } from '@/views/ErrorPanel';
 
@@ -262,8 +263,8 @@ describe('ScannerScreen', () => {
     await scan('https://shop.example/');
     expect(pageAddresses()).toBe(0);
     // A while without a capture of it.
-    const now = Date.now();
-    jest.spyOn(Date, 'now').mockReturnValue(now + duplicateGapMs + 100);
+    fakeClockOnly();
+    jest.setSystemTime(Date.now() + duplicateGapMs + 100);
     await scan('https://shop.example/');
     expect(pageAddresses()).toBe(1);
   });

@@ -10,6 +10,7 @@ import { registerServices } from '@/root/startup';
 import { SettingsService } from '@/services/SettingsService';
 import { freshProcess, startApp } from '@/testing/app';
 import { camera } from '@/testing/cameraFake';
+import { fakeClockOnly } from '@/testing/clock';
 
 // The start time-out, short enough to wait for: what counts is when it runs, not its length.
 const timeoutMs = 300;
@@ -133,7 +134,7 @@ describe('the scanner recovers on its own', () => {
     await openScanner();
     await cameraOpened();
     const first = camera.current!;
-    act(() => first.props.onMountError?.({ message: 'Media services were reset' }));
+    act(() => first.fail('Media services were reset'));
     await waitFor(() => expect(camera.current?.ready && camera.current !== first).toBe(true));
     expect(panel()).toBeNull();
     await scan('https://shop.example/');
@@ -142,7 +143,7 @@ describe('the scanner recovers on its own', () => {
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();
     const again = camera.current!;
-    act(() => again.props.onMountError?.({ message: 'Media services were reset' }));
+    act(() => again.fail('Media services were reset'));
     expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
   });
 
@@ -173,16 +174,16 @@ describe('the page just closed', () => {
     await waitFor(() => expect(pages()).toBe(1));
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();
+    fakeClockOnly();
     const readyAt = Date.now();
-    const clock = jest.spyOn(Date, 'now');
     // Android's first decode after a restart can come well after a second.
-    clock.mockReturnValue(readyAt + 1_500);
+    jest.setSystemTime(readyAt + 1_500);
     await scan('https://shop.example/');
-    clock.mockReturnValue(readyAt + 1_700);
+    jest.setSystemTime(readyAt + 2_100);
     await scan('https://shop.example/');
     expect(pages()).toBe(0);
     // Out of view for longer than the gap, then back: it opens.
-    clock.mockReturnValue(readyAt + 1_700 + duplicateGapMs + 100);
+    jest.setSystemTime(readyAt + 2_100 + duplicateGapMs + 100);
     await scan('https://shop.example/');
     await waitFor(() => expect(pages()).toBe(1));
   });
