@@ -1,16 +1,7 @@
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
-import type { BarcodeFormat, CameraFacing } from '@/platform/scanner/ScannerController';
-
-export interface ScannerCameraProps {
-  readonly facing: CameraFacing;
-  readonly torch: boolean;
-  readonly formats: readonly BarcodeFormat[];
-  readonly onBarcodeScanned: (result: Pick<BarcodeScanningResult, 'data' | 'extra'>) => void;
-  readonly onCameraReady: () => void;
-  readonly onMountError: (message: string) => void;
-}
+import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera.types';
 
 /** The camera picture, filling its parent, with the platform's own barcode scanner. */
 export function ScannerCamera({

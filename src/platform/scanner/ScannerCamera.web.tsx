@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/platform/devLog';
 import { qrDetector } from '@/platform/scanner/barcodeDecoder.web';
-import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera';
+import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera.types';
 
 // A phone's camera gives pictures far larger than a QR code needs; decoding a smaller copy is
 // as sure and costs a fraction.

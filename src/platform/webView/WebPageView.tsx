@@ -1,26 +1,18 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { useWatchable } from '@/platform/watchable';
 import { pageGuardScript } from '@/platform/webView/pageGuard';
-import type { WebViewController } from '@/platform/webView/WebViewController';
+import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
 import { pageRequestTexts } from '@/texts';
 
 // Every address reaches the app's own decision; the library's list would hand the rest to
 // the system without asking anyone.
 const allOrigins = ['*'];
 
-interface Props {
-  readonly controller: WebViewController;
-  /** Hidden views stay mounted, so the page keeps loading and keeps its state. */
-  readonly hidden: boolean;
-  /** Shown in place of the page when it fails to load; the library's own is in English. */
-  readonly loadErrorView: ReactElement;
-}
-
 /** The page that the controller holds, in the platform's web view. */
-export function WebPageView({ controller, hidden, loadErrorView }: Props) {
+export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewProps) {
   const request = useWatchable(controller.request);
   // Android's web view cannot be used again once its renderer has gone: a new one replaces it
   // and loads the page that was shown, as a reload does, without the app's headers.

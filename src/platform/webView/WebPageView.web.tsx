@@ -1,21 +1,15 @@
-import { createElement, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 
 import { useWatchable } from '@/platform/watchable';
-import type { WebViewController } from '@/platform/webView/WebViewController';
-
-interface Props {
-  readonly controller: WebViewController;
-  readonly hidden: boolean;
-  /** Unused: a frame reports no failed load, so the browser's own error page shows. */
-  readonly loadErrorView: ReactElement;
-}
+import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
 
 /**
  * The page in an <iframe>. A browser cannot add request headers to a frame's navigation, so
  * the app's source header is not sent from the web build; nor does a frame report a failed
  * load: it fires "load" for an error page too, which ends the loading state as well.
  */
-export function WebPageView({ controller, hidden }: Props) {
+// The web has no load error view: a frame reports no failed load, so the browser's own page shows.
+export function WebPageView({ controller, hidden }: WebPageViewProps) {
   const request = useWatchable(controller.request);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
 

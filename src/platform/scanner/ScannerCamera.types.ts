@@ -1,0 +1,13 @@
+import type { BarcodeScanningResult } from 'expo-camera';
+
+import type { BarcodeFormat, CameraFacing } from '@/platform/scanner/ScannerController';
+
+/** What both camera twins take: the phones' (expo-camera's scanner) and the web's (our decoder). */
+export interface ScannerCameraProps {
+  readonly facing: CameraFacing;
+  readonly torch: boolean;
+  readonly formats: readonly BarcodeFormat[];
+  readonly onBarcodeScanned: (result: Pick<BarcodeScanningResult, 'data' | 'extra'>) => void;
+  readonly onCameraReady: () => void;
+  readonly onMountError: (message: string) => void;
+}
