@@ -2,7 +2,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 // NetInfo offers no public way to the platform's own change events, so its two internal
 // modules are used as version 12.0.1 has them: package.json pins that version exactly for
 // this, and connectivity.netinfo.test runs NetInfo's real JS, failing when they move. The web
-// type pass reads their published declarations (tsconfig.web.json).
+// type pass reads their published declarations (tsconfig.browser.json).
 import nativeInterface from '@react-native-community/netinfo/src/internal/nativeInterface';
 import { DEVICE_CONNECTIVITY_EVENT } from '@react-native-community/netinfo/src/internal/privateTypes';
 
