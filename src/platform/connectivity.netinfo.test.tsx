@@ -7,13 +7,16 @@ import { parseUri } from '@/platform/uri';
 import { WebPageScreen } from '@/screens/web/WebPageScreen';
 import { PlatformConnectivityService } from '@/services/ConnectivityService';
 import { fakeAppInfo } from '@/testing/appInfoFake';
-import { renderOnStack, settle } from '@/testing/screen';
+import { renderOnStack } from '@/testing/screen';
 import { webViews } from '@/testing/webViewFake';
 
 // NetInfo's own JS, over a native module that answers later, as a phone's does.
 jest.unmock('@react-native-community/netinfo');
 
 const wifi = { type: 'wifi', isConnected: true, details: { isConnectionExpensive: false, ssid: null } };
+// The native mock answers NetInfo's own requests after 5 ms: waiting past that shows that no
+// late answer turns into a change.
+const pastNativeAnswers = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 const nativeChange = (state: object) => act(() => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state));
 
 it('loads the first page of a run once, and reloads once for each change event, repeats included', async () => {
@@ -33,7 +36,7 @@ it('loads the first page of a run once, and reloads once for each change event, 
   );
   const view = webViews.at(-1)!;
   act(() => view.finish());
-  await settle(100);
+  await pastNativeAnswers();
   const reloads = () => view.loads.filter((load) => load.reload).length;
   expect(NativeModules.RNCNetInfo.getCurrentState).toHaveBeenCalled();
   expect(view.loads).toHaveLength(1);
@@ -44,7 +47,7 @@ it('loads the first page of a run once, and reloads once for each change event, 
   nativeChange(wifi);
   nativeChange(wifi);
   expect(reloads()).toBe(3);
-  await settle(100);
+  await pastNativeAnswers();
   expect(reloads()).toBe(3);
   // The reachability probe would ask a third-party host.
   expect(reachabilityProbe).not.toHaveBeenCalled();

@@ -8,9 +8,12 @@ import type { StackParams } from '@/navigation/navigation';
 
 const Stack = createStackNavigator<StackParams>();
 
-/** Lets pending effects, promises and the stack's transition timers run. */
-export function settle(ms = 50): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * Lets what is already due run: pending effects, resolved promises and zero-delay timers. No
+ * time passes; a test that needs an event waits for it (findBy…, waitFor).
+ */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Renders one screen on top of a blank one, so that it can be popped, and lets it settle. */
