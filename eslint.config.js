@@ -35,6 +35,21 @@ module.exports = defineConfig([
     files: ['src/testing/**'],
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
   },
+  // Imports in one order, which `eslint --fix` restores: libraries, then the app's own by path.
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   // Which folder may import which; tests may reach everything but by relative paths.
   { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'root') },
   { files: ['src/root/**'], rules: restrict('relative', 'testing', 'platform') },

@@ -1,6 +1,7 @@
 // Lets `import Logo from '.../Logo.svg'` yield a component drawn by react-native-svg, and hands
 // the icon libraries the app's own icons and icon font.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

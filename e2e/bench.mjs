@@ -5,8 +5,8 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { exportBundle } from '../scripts/run.mjs';
 import { launchBrowser, openApp, root, startAppServer } from './harness.mjs';
+import { exportBundle } from '../scripts/run.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scanned = 'https://bench.example.test/';

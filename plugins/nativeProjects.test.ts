@@ -1,8 +1,9 @@
-import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import plist from '@expo/plist';
 
 // The native projects as `expo prebuild` makes them from app.json and the plugins, offline,
 // from the template the installed expo ships, in a folder of their own.

@@ -1,8 +1,8 @@
 // The whole suite, in the order CI runs it: types, lint, unit tests, bundles for every
 // platform, browser tests. Ends with one summary line of all tests run.
 import { readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { run } from './run.mjs';
 

@@ -1,5 +1,8 @@
 import type { ExternalAction } from '@/platform/webView/navigationPolicy';
 
+// Every text the app shows or speaks, in German. The camera permission text that the phone
+// itself shows lives in app.json (ios.infoPlist and the expo-camera plugin).
+
 /** What a page's request to open another app will do, as the dialog asks it. */
 const externalQuestions: Readonly<Record<ExternalAction, (target: string) => string>> = {
   call: (target) => `Telefonnummer ${target} anrufen?`,
@@ -8,18 +11,61 @@ const externalQuestions: Readonly<Record<ExternalAction, (target: string) => str
   map: (target) => `Ort ${target} in der Karten-App zeigen?`,
 };
 
-/** The app's texts for what a scanned page may ask of the phone. */
-export const pageRequestTexts = {
-  externalTitle: 'Andere App öffnen?',
-  externalQuestion: (action: ExternalAction, target: string) => externalQuestions[action](target),
-  cancel: 'Abbrechen',
-  open: 'Öffnen',
-  refused: 'Die Seite wollte eine andere App öffnen. Das ist nicht erlaubt.',
-  openFailed: 'Keine App auf diesem Gerät kann diesen Link öffnen.',
-  downloadTitle: 'Datei herunterladen?',
-  downloadQuestion: (file: string, host: string) => `„${file}“ von ${host}`,
-  download: 'Herunterladen',
-  // Android's own download notice and its refusal without the storage permission (Android 9 and below).
-  downloading: 'Wird heruntergeladen',
-  downloadNotAllowed: 'Die Datei kann ohne Zugriff auf den Speicher nicht heruntergeladen werden.',
+export const texts = {
+  /** The title the platform shows (the browser tab on the web). */
+  appTitle: 'quarvel Scanner',
+  /** The wordmark, as a screen reader names it. */
+  logo: 'quarvel',
+  back: 'Zurück',
+  home: {
+    scan: 'Scannen',
+    settings: 'Einstellungen',
+  },
+  scanner: {
+    title: 'QR-Code scannen',
+    torchOn: 'Taschenlampe einschalten',
+    torchOff: 'Taschenlampe ausschalten',
+  },
+  web: {
+    backToScanner: 'Zurück zum Scanner',
+    /** The web build's frame, as a screen reader names it. */
+    frame: 'Webseite',
+  },
+  /** The maker's two legal pages: the settings rows and the pages' titles. */
+  legal: 'Impressum',
+  privacy: 'Datenschutz',
+  settings: {
+    title: 'Einstellungen',
+    camera: 'Kameraeinstellung',
+    mainCamera: 'Hauptkamera',
+    frontCamera: 'Frontkamera',
+    version: (version: string) => `App Version ${version}`,
+  },
+  panels: {
+    internet: { title: 'Keine Internetverbindung', message: 'Bitte stellen Sie eine Internetverbindung her.' },
+    permission: { title: 'Kamerazugriff nicht erlaubt', message: 'Bitte stimmen Sie der Kameranutzung zu.' },
+    unknown: {
+      title: 'Unbekannter Fehler',
+      message: 'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
+    },
+    page: {
+      title: 'Seite nicht erreichbar',
+      message: 'Die Seite konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
+    },
+  },
+  /** What a scanned page may ask of the phone. */
+  pageRequests: {
+    externalTitle: 'Andere App öffnen?',
+    externalQuestion: (action: ExternalAction, target: string) => externalQuestions[action](target),
+    cancel: 'Abbrechen',
+    open: 'Öffnen',
+    refused: 'Die Seite wollte eine andere App öffnen. Das ist nicht erlaubt.',
+    openFailed: 'Keine App auf diesem Gerät kann diesen Link öffnen.',
+    downloadTitle: 'Datei herunterladen?',
+    downloadQuestion: (file: string, host: string) => `„${file}“ von ${host}`,
+    download: 'Herunterladen',
+    // Android's own download notice and its refusal without the storage permission (Android 9 and below).
+    downloading: 'Wird heruntergeladen',
+    downloadNotAllowed: 'Die Datei kann ohne Zugriff auf den Speicher nicht heruntergeladen werden.',
+  },
 } as const;

@@ -2,9 +2,9 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
-import { appFonts } from '@/theme/fonts';
-import { AppProviders, ScannerApp } from '@/root/ScannerApp';
 import { logError, reportError } from '@/platform/devLog';
+import { AppProviders, ScannerApp } from '@/root/ScannerApp';
+import { appFonts } from '@/theme/fonts';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { usePromise } from '@/views/usePromise';
 

@@ -8,13 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { routeNames, type RouteName, type StackParams } from '@/navigation/navigation';
 import { GestureRoot } from '@/root/gestures';
 import { generateRoute } from '@/root/routes';
+import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import { ErrorBoundary } from '@/views/ErrorBoundary';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
-
-const appTitle = 'quarvel Scanner';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -65,7 +64,7 @@ export function ScannerApp() {
   return (
     <AppProviders>
       <ErrorBoundary fallback={<ErrorPanel kind={ErrorKind.unknown} />}>
-        <NavigationContainer theme={appTheme.navigation} documentTitle={{ formatter: () => appTitle }}>
+        <NavigationContainer theme={appTheme.navigation} documentTitle={{ formatter: () => texts.appTitle }}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, cardStyle: styles.card }}>
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={GuardedRoute} />

@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode } from 'react';
 
-import { Root } from '@/root/Root';
-import { registerServices } from '@/root/startup';
 import { logDebug } from '@/platform/devLog';
 import { getServiceLocator } from '@/platform/serviceLocator';
+import { Root } from '@/root/Root';
+import { registerServices } from '@/root/startup';
 
 /**
  * Starts the app: registers the services and attaches the root at once, so the platform

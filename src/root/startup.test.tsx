@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Root } from '@/root/Root';
-import { registerServices } from '@/root/startup';
+import * as devLog from '@/platform/devLog';
 import { loadPackageInfo } from '@/platform/packageInfo';
 import { getServiceLocator } from '@/platform/serviceLocator';
+import { Root } from '@/root/Root';
+import { registerServices } from '@/root/startup';
+import * as settingsScreen from '@/screens/settings/SettingsScreen';
 import { AppInfoService } from '@/services/AppInfoService';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { SettingsService } from '@/services/SettingsService';
-import * as devLog from '@/platform/devLog';
-import * as settingsScreen from '@/screens/settings/SettingsScreen';
 import { freshProcess, startApp } from '@/testing/app';
-import { holdStoreOpening } from '@/testing/storage';
 import { settle } from '@/testing/screen';
+import { holdStoreOpening } from '@/testing/storage';
 
 describe('start-up', () => {
   beforeEach(() => freshProcess());

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ScannerApp } from '@/root/ScannerApp';
-import { registerServices } from '@/root/startup';
 import { resetPreferencesForTesting } from '@/platform/preferences';
 import { getServiceLocator, resetServiceLocatorForTesting } from '@/platform/serviceLocator';
+import { ScannerApp } from '@/root/ScannerApp';
+import { registerServices } from '@/root/startup';
 import { SettingsService } from '@/services/SettingsService';
 import { netInfo } from '@/testing/netInfoFake';
 import { settle } from '@/testing/screen';

@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppProviders } from '@/root/ScannerApp';
 import type { StackParams } from '@/navigation/navigation';
+import { AppProviders } from '@/root/ScannerApp';
 
 const Stack = createStackNavigator<StackParams>();
 

@@ -1,6 +1,6 @@
 import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
+import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** Font families as the app registers them when it loads "Poppins". */
 export const poppins = {

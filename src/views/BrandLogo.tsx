@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { texts } from '@/texts';
 import Logo from '@assets/images/Logo.svg';
 
 // The picture's own size, as its width and height attributes give it.
@@ -12,7 +13,7 @@ export const logoSize = { width: 260, height: 80 } as const;
  */
 export const BrandLogo = memo(function BrandLogo() {
   return (
-    <View style={styles.box} accessibilityRole="image" accessibilityLabel="quarvel">
+    <View style={styles.box} accessibilityRole="image" accessibilityLabel={texts.logo}>
       <Logo width="100%" height="100%" preserveAspectRatio="xMidYMid meet" />
     </View>
   );

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import { ScaleDownText } from '@/views/ScaleDownText';
@@ -21,23 +22,19 @@ interface ErrorContent {
 
 const errorContent: Readonly<Record<ErrorKind, ErrorContent>> = {
   [ErrorKind.internet]: {
-    title: 'Keine Internetverbindung',
-    message: 'Bitte stellen Sie eine Internetverbindung her.',
+    ...texts.panels.internet,
     icon: 'wifi-off',
   },
   [ErrorKind.permission]: {
-    title: 'Kamerazugriff nicht erlaubt',
-    message: 'Bitte stimmen Sie der Kameranutzung zu.',
+    ...texts.panels.permission,
     icon: 'perm-device-info',
   },
   [ErrorKind.unknown]: {
-    title: 'Unbekannter Fehler',
-    message: 'Ein unbekannter Fehler ist aufgetreten. Bitte versuchen Sie es erneut.',
+    ...texts.panels.unknown,
     icon: 'warning',
   },
   [ErrorKind.page]: {
-    title: 'Seite nicht erreichbar',
-    message: 'Die Seite konnte nicht geladen werden. Bitte versuchen Sie es später erneut.',
+    ...texts.panels.page,
     icon: 'warning',
   },
 };

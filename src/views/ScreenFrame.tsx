@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme } from '@/theme/theme';
 import { useNavigator } from '@/navigation/navigation';
+import { texts } from '@/texts';
+import { appTheme } from '@/theme/theme';
 
 interface Props {
   readonly title: string;
@@ -28,7 +29,7 @@ export function ScreenFrame({ title, subtitle, actions, underBottomInset = false
         <Appbar.BackAction
           color={appTheme.appBar.foreground}
           containerColor="transparent"
-          accessibilityLabel="Zurück"
+          accessibilityLabel={texts.back}
           onPress={navigator.pop}
         />
         <Appbar.Content

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { useWatchable } from '@/platform/watchable';
 import { pageGuardScript } from '@/platform/webView/pageGuard';
 import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
-import { pageRequestTexts } from '@/texts';
+import { texts } from '@/texts';
 
 // Every address reaches the app's own decision; the library's list would hand the rest to
 // the system without asking anyone.
@@ -55,8 +55,8 @@ export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewPr
       onOpenWindow={(event) => controller.openWindow(event.nativeEvent.targetUrl)}
       // iOS only; on Android the patched library asks the user before it downloads.
       onFileDownload={(event) => controller.fileDownload(event.nativeEvent.downloadUrl)}
-      downloadingMessage={pageRequestTexts.downloading}
-      lackPermissionToDownloadMessage={pageRequestTexts.downloadNotAllowed}
+      downloadingMessage={texts.pageRequests.downloading}
+      lackPermissionToDownloadMessage={texts.pageRequests.downloadNotAllowed}
       // Pages come from strangers' codes: no camera, microphone or location, in any frame.
       mediaCapturePermissionGrantType="deny"
       geolocationEnabled={false}

@@ -2,6 +2,7 @@ import { createElement, useCallback, useEffect, useState } from 'react';
 
 import { useWatchable } from '@/platform/watchable';
 import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
+import { texts } from '@/texts';
 
 /**
  * The page in an <iframe>. A browser cannot add request headers to a frame's navigation, so
@@ -32,7 +33,7 @@ export function WebPageView({ controller, hidden }: WebPageViewProps) {
   return createElement('iframe', {
     ref: setFrame,
     src: request.uri,
-    title: 'Webseite',
+    title: texts.web.frame,
     'data-testid': 'web-page',
     allow: 'fullscreen',
     // A stranger's page may run scripts and open new tabs, but never navigate the app itself

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { pageRequestTexts } from '@/texts';
+import { texts } from '@/texts';
 
 // The library grants a page the camera whenever the app holds the permission, and downloads
 // any file a page offers; the patch in patches/ refuses the one and asks before the other.
@@ -36,9 +36,9 @@ describe('the react-native-webview patch', () => {
       manager.indexOf('setDownloadListener('),
       manager.indexOf('return RNCWebViewWrapper('),
     );
-    const yes = listener.indexOf(`.setPositiveButton("${pageRequestTexts.download}")`);
-    expect(listener.indexOf(`.setTitle("${pageRequestTexts.downloadTitle}")`)).toBeGreaterThan(0);
-    expect(listener).toContain(`.setNegativeButton("${pageRequestTexts.cancel}", null)`);
+    const yes = listener.indexOf(`.setPositiveButton("${texts.pageRequests.download}")`);
+    expect(listener.indexOf(`.setTitle("${texts.pageRequests.downloadTitle}")`)).toBeGreaterThan(0);
+    expect(listener).toContain(`.setNegativeButton("${texts.pageRequests.cancel}", null)`);
     expect(listener).toContain('.setMessage("„$fileName“ von $site")');
     expect(yes).toBeGreaterThan(0);
     // Nothing is handed to the download manager before the yes.

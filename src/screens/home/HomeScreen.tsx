@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme } from '@/theme/theme';
 import { warmUpDecoderWhenIdle } from '@/platform/scanner/barcodeDecoder';
 import { ScanButton } from '@/screens/home/ScanButton';
 import { SettingsButton } from '@/screens/home/SettingsButton';
+import { appTheme } from '@/theme/theme';
 import { BrandLogo } from '@/views/BrandLogo';
 
 /** The start screen: the logo above a dark bar with the settings and scan buttons. */

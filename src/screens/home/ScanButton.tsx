@@ -3,6 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
 import { homeButtonLabel, homeButtonSplash, homeIconColor } from '@/screens/home/buttonStyle';
+import { texts } from '@/texts';
 
 /** Opens the scanner. */
 export function ScanButton() {
@@ -16,10 +17,10 @@ export function ScanButton() {
         rippleColor={homeButtonSplash}
         containerColor="transparent"
         style={styles.button}
-        accessibilityLabel="Scannen"
+        accessibilityLabel={texts.home.scan}
         onPress={() => void navigator.push('/scan')}
       />
-      <Text style={styles.label}>Scannen</Text>
+      <Text style={styles.label}>{texts.home.scan}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
 import { homeButtonSplash, homeIconColor } from '@/screens/home/buttonStyle';
+import { texts } from '@/texts';
 
 /** Opens the settings. */
 export function SettingsButton() {
@@ -14,7 +15,7 @@ export function SettingsButton() {
       rippleColor={homeButtonSplash}
       containerColor="transparent"
       style={styles.button}
-      accessibilityLabel="Einstellungen"
+      accessibilityLabel={texts.home.settings}
       onPress={() => void navigator.push('/settings')}
     />
   );

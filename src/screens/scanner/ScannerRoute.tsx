@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { appTheme } from '@/theme/theme';
 import { reportError } from '@/platform/devLog';
 import { ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
 import type { SettingsService } from '@/services/SettingsService';
+import { appTheme } from '@/theme/theme';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
 import { usePromise } from '@/views/usePromise';

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import * as devLog from '@/platform/devLog';
+import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/ScannerController';
+import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { getServiceLocator } from '@/platform/serviceLocator';
+import { UriParseError } from '@/platform/uri';
 import { ScannerApp } from '@/root/ScannerApp';
 import { registerServices } from '@/root/startup';
-import * as devLog from '@/platform/devLog';
-import { getServiceLocator } from '@/platform/serviceLocator';
-import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/ScannerController';
-import { UriParseError } from '@/platform/uri';
-import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { errorKindForScannerError, scannedAddress } from '@/screens/scanner/ScannerScreen';
 import { freshProcess, startApp } from '@/testing/app';
 import { camera } from '@/testing/cameraFake';

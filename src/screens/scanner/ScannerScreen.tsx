@@ -23,10 +23,11 @@ import {
 import { TorchButton } from '@/screens/scanner/TorchButton';
 import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
 import type { SettingsService } from '@/services/SettingsService';
+import { texts } from '@/texts';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
-export const scannerTitle = 'QR-Code scannen';
+export const scannerTitle = texts.scanner.title;
 
 /** Every failed camera start asks for the permission; only a never-started scanner is unknown. */
 export function errorKindForScannerError(code: ScannerErrorCode): ErrorKind {

@@ -1,5 +1,6 @@
 import type { ScannerController } from '@/platform/scanner/ScannerController';
 import { useWatchable } from '@/platform/watchable';
+import { texts } from '@/texts';
 import { AppBarAction } from '@/views/AppBarAction';
 
 /** Shows whether the controller's torch is on and switches it. */
@@ -9,7 +10,7 @@ export function TorchButton({ controller }: { readonly controller: ScannerContro
   return (
     <AppBarAction
       icon={on ? 'flashlight-off' : 'flashlight-on'}
-      accessibilityLabel={on ? 'Taschenlampe ausschalten' : 'Taschenlampe einschalten'}
+      accessibilityLabel={on ? texts.scanner.torchOff : texts.scanner.torchOn}
       onPress={() => controller.toggleTorch()}
     />
   );

@@ -2,20 +2,21 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { appTheme } from '@/theme/theme';
 import { reportError } from '@/platform/devLog';
 import { openPreferences, type Preferences } from '@/platform/preferences';
 import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
-import { usePromise } from '@/views/usePromise';
+import { texts } from '@/texts';
+import { appTheme } from '@/theme/theme';
 import { AppIcon } from '@/views/AppIcon';
+import { usePromise } from '@/views/usePromise';
 
 function storedChoice(preferences: Preferences): CameraChoice {
   return cameraChoiceFromIndex(preferences.getInt(cameraChoiceKey) ?? 0);
 }
 
 const choiceNames: Readonly<Record<CameraChoice, string>> = {
-  [CameraChoice.main]: 'Hauptkamera',
-  [CameraChoice.front]: 'Frontkamera',
+  [CameraChoice.main]: texts.settings.mainCamera,
+  [CameraChoice.front]: texts.settings.frontCamera,
 };
 
 /**
@@ -54,7 +55,7 @@ export function CameraSettingTile() {
 
   return (
     <List.Item
-      title="Kameraeinstellung"
+      title={texts.settings.camera}
       titleStyle={styles.title}
       description={subtitle}
       descriptionNumberOfLines={1}

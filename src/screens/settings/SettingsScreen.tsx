@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
-import { appTheme } from '@/theme/theme';
 import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { parseUri } from '@/platform/uri';
 import { CameraSettingTile } from '@/screens/settings/CameraSettingTile';
 import type { AppInfoService } from '@/services/AppInfoService';
+import { texts } from '@/texts';
+import { appTheme } from '@/theme/theme';
 import { BrandLogo } from '@/views/BrandLogo';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
@@ -15,15 +16,15 @@ import { ScreenFrame } from '@/views/ScreenFrame';
 const makerSite = 'https://www.quarvel.de';
 
 const legalPages = [
-  { title: 'Impressum', kind: WebPageKind.legal, address: `${makerSite}/impressum` },
-  { title: 'Datenschutz', kind: WebPageKind.privacy, address: `${makerSite}/datenschutz` },
+  { title: texts.legal, kind: WebPageKind.legal, address: `${makerSite}/impressum` },
+  { title: texts.privacy, kind: WebPageKind.privacy, address: `${makerSite}/datenschutz` },
 ] as const;
 
 /** The camera choice, the legal pages, the logo and the app version, in one scrolling list. */
 export function SettingsScreen({ appInfoService }: { readonly appInfoService: AppInfoService }) {
   const navigator = useNavigator();
   return (
-    <ScreenFrame title="Einstellungen">
+    <ScreenFrame title={texts.settings.title}>
       <ScrollView contentContainerStyle={styles.list} testID="settings-list">
         <CameraSettingTile />
         <Divider />
@@ -41,7 +42,7 @@ export function SettingsScreen({ appInfoService }: { readonly appInfoService: Ap
         <View style={styles.logo}>
           <BrandLogo />
         </View>
-        <Text style={styles.version}>{`App Version ${appInfoService.version}`}</Text>
+        <Text style={styles.version}>{texts.settings.version(appInfoService.version)}</Text>
       </ScrollView>
     </ScreenFrame>
   );

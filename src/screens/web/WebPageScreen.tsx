@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
-import { appTheme } from '@/theme/theme';
 import { WebPageKind } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import { openInOtherApp } from '@/platform/externalApps';
@@ -16,10 +15,11 @@ import { initialPageRequestState, reducePageRequests, type PageQuestion } from '
 import { initialWebPageState, PageCrashError, reduceWebPage, webPageBody } from '@/screens/web/webPageState';
 import type { AppInfoService } from '@/services/AppInfoService';
 import type { ConnectivityService } from '@/services/ConnectivityService';
+import { texts } from '@/texts';
+import { appTheme } from '@/theme/theme';
 import { AppBarAction } from '@/views/AppBarAction';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
-import { pageRequestTexts } from '@/texts';
 
 const sourceHeaderName = 'X-quarvel-source';
 
@@ -30,8 +30,8 @@ export function sourceHeaderValue(appInfoService: AppInfoService): string {
 
 const titles: Readonly<Record<WebPageKind, string>> = {
   [WebPageKind.scanned]: '',
-  [WebPageKind.legal]: 'Impressum',
-  [WebPageKind.privacy]: 'Datenschutz',
+  [WebPageKind.legal]: texts.legal,
+  [WebPageKind.privacy]: texts.privacy,
 };
 
 interface Props {
@@ -61,7 +61,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
         dispatch({ type: 'pageCrashed', recovering });
       },
       onLeaveRequest: (request) =>
-        dispatchRequest({ type: 'leaveRequested', request, refusedNotice: pageRequestTexts.refused }),
+        dispatchRequest({ type: 'leaveRequested', request, refusedNotice: texts.pageRequests.refused }),
       onDownloadRequest: (url) => dispatchRequest({ type: 'downloadRequested', url }),
     });
     created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });
@@ -91,13 +91,13 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
     if (!yes) return;
     const url = question.kind === 'external' ? question.request.url : question.url;
     // iOS hands a download to the system browser; nothing is kept by the app.
-    openInOtherApp(url).catch(() => dispatchRequest({ type: 'noticeShown', notice: pageRequestTexts.openFailed }));
+    openInOtherApp(url).catch(() => dispatchRequest({ type: 'noticeShown', notice: texts.pageRequests.openFailed }));
   };
 
   const body = webPageBody(state);
   const actions =
     kind === WebPageKind.scanned ? (
-      <AppBarAction icon="qr-code-scanner" accessibilityLabel="Zurück zum Scanner" onPress={navigator.pop} />
+      <AppBarAction icon="qr-code-scanner" accessibilityLabel={texts.web.backToScanner} onPress={navigator.pop} />
     ) : undefined;
 
   return (
@@ -132,18 +132,18 @@ function QuestionDialog({
 }) {
   const external = question.kind === 'external';
   const text = external
-    ? pageRequestTexts.externalQuestion(question.request.action, question.request.target)
-    : pageRequestTexts.downloadQuestion(fileNameOf(question.url), hostLabel(question.url) ?? question.url);
+    ? texts.pageRequests.externalQuestion(question.request.action, question.request.target)
+    : texts.pageRequests.downloadQuestion(fileNameOf(question.url), hostLabel(question.url) ?? question.url);
   return (
     <Dialog visible onDismiss={() => onAnswer(question, false)}>
-      <Dialog.Title>{external ? pageRequestTexts.externalTitle : pageRequestTexts.downloadTitle}</Dialog.Title>
+      <Dialog.Title>{external ? texts.pageRequests.externalTitle : texts.pageRequests.downloadTitle}</Dialog.Title>
       <Dialog.Content>
         <Text>{text}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onAnswer(question, false)}>{pageRequestTexts.cancel}</Button>
+        <Button onPress={() => onAnswer(question, false)}>{texts.pageRequests.cancel}</Button>
         <Button onPress={() => onAnswer(question, true)}>
-          {external ? pageRequestTexts.open : pageRequestTexts.download}
+          {external ? texts.pageRequests.open : texts.pageRequests.download}
         </Button>
       </Dialog.Actions>
     </Dialog>
