@@ -1,10 +1,18 @@
 import type { ParsedUri } from '@/platform/uri';
+import { texts } from '@/texts';
 
 export enum WebPageKind {
   scanned = 0,
   legal = 1,
   privacy = 2,
 }
+
+/** The app-bar title of each kind of page: none for a scanned page, which names its site. */
+export const webPageTitles: Readonly<Record<WebPageKind, string>> = {
+  [WebPageKind.scanned]: '',
+  [WebPageKind.legal]: texts.legal,
+  [WebPageKind.privacy]: texts.privacy,
+};
 
 /** The argument of "/web": what the page is and where it is. */
 export interface WebPageArguments {

@@ -20,10 +20,10 @@ describe('loadPackageInfo', () => {
     const { loadPackageInfo } = freshModule();
     const first = await loadPackageInfo();
     expect(await loadPackageInfo()).toBe(first);
-    expect(first).toMatchObject({ version: '1.4.2', buildNumber: '17', buildSignature: '' });
+    expect(first).toEqual({ version: '1.4.2' });
   });
 
-  it('falls back to the app config, then to empty texts, where the platform reports none', async () => {
+  it('falls back to the app config, then to an empty text, where the platform reports none', async () => {
     jest.doMock('expo-application', () => ({
       applicationName: null,
       applicationId: null,
@@ -36,13 +36,7 @@ describe('loadPackageInfo', () => {
       default: { expoConfig: null },
     }));
     const { loadPackageInfo } = freshModule();
-    expect(await loadPackageInfo()).toEqual({
-      appName: '',
-      packageName: '',
-      version: '',
-      buildNumber: '',
-      buildSignature: '',
-    });
+    expect(await loadPackageInfo()).toEqual({ version: '' });
   });
 
   it.each([

@@ -2,13 +2,8 @@ import * as Application from 'expo-application';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 
 export interface PackageInfo {
-  readonly appName: string;
-  readonly packageName: string;
   /** The version name alone, never joined with the build number. */
   readonly version: string;
-  readonly buildNumber: string;
-  readonly buildSignature: string;
-  readonly installerStore?: string;
 }
 
 let loading: Promise<PackageInfo> | undefined;
@@ -17,23 +12,10 @@ function readPackageInfo(): PackageInfo {
   // Where the platform answers nothing (the web build), the app config stands in.
   const config = Constants.expoConfig;
   if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) {
-    // Inside Expo Go the installed package is Expo Go, with its own name and version.
-    return Object.freeze({
-      appName: config?.name ?? '',
-      packageName: '',
-      version: config?.version ?? '',
-      buildNumber: '',
-      buildSignature: '',
-    });
+    // Inside Expo Go the installed package is Expo Go, with its own version.
+    return Object.freeze({ version: config?.version ?? '' });
   }
-  return Object.freeze({
-    appName: Application.applicationName ?? config?.name ?? '',
-    packageName: Application.applicationId ?? '',
-    version: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? '',
-    // The platform library does not expose the signing certificate or the installer.
-    buildSignature: '',
-  });
+  return Object.freeze({ version: Application.nativeApplicationVersion ?? config?.version ?? '' });
 }
 
 /**

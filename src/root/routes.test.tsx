@@ -9,13 +9,7 @@ import { PreferencesSettingsService, SettingsService } from '@/services/Settings
 
 function locatorWithServices() {
   const locator = new ServiceLocator();
-  const appInfo = new PackageAppInfoService({
-    appName: 'q',
-    packageName: 'p',
-    version: '3.0.1',
-    buildNumber: '9',
-    buildSignature: '',
-  });
+  const appInfo = new PackageAppInfoService({ version: '3.0.1' });
   locator.registerSingleton(AppInfoService, appInfo);
   locator.registerSingleton(
     ConnectivityService,

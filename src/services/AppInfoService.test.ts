@@ -1,7 +1,7 @@
 import { PackageAppInfoService } from '@/services/AppInfoService';
 
 describe('PackageAppInfoService', () => {
-  const record = { appName: 'x', packageName: 'p', version: '2.3.1', buildNumber: '41', buildSignature: '' };
+  const record = { version: '2.3.1' };
 
   it('answers the version name alone', () => {
     expect(new PackageAppInfoService(record).version).toBe('2.3.1');

@@ -10,3 +10,8 @@ export const cameraChoiceKey = 'CameraChoice';
 export function cameraChoiceFromIndex(index: number): CameraChoice {
   return index === CameraChoice.front ? CameraChoice.front : CameraChoice.main;
 }
+
+/** The stored choice: the member whose index is stored, main when nothing (or no member) is. */
+export function storedCameraChoice(getInt: (key: string) => number | null | undefined): CameraChoice {
+  return cameraChoiceFromIndex(getInt(cameraChoiceKey) ?? CameraChoice.main);
+}

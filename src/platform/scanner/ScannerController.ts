@@ -2,7 +2,7 @@ import { Camera, type BarcodeScanningResult, type PermissionResponse } from 'exp
 import { Platform } from 'react-native';
 
 import { logDebug, logError } from '@/platform/devLog';
-import { classifyBarcodeText, type BarcodeContent } from '@/platform/scanner/barcodeContent';
+import { contentOf, type BarcodeContent } from '@/platform/scanner/barcodeContent';
 import { setCameraWanted } from '@/platform/scanner/cameraGate';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { Watchable } from '@/platform/watchable';
@@ -246,25 +246,4 @@ export class ScannerController {
     if (error) pending.reject(error);
     else pending.resolve(undefined);
   }
-}
-
-/** Android reports the content type itself; elsewhere the raw text is classified. */
-function contentOf(result: Pick<BarcodeScanningResult, 'data' | 'extra'>): BarcodeContent {
-  const extra = result.extra;
-  if (extra) {
-    if (extra.type === 'url') {
-      return { type: 'url', url: { address: extra.url } };
-    }
-    const types: Record<string, BarcodeContent['type']> = {
-      contactInfo: 'contactInfo',
-      geoPoint: 'geo',
-      sms: 'sms',
-      calendarEvent: 'calendarEvent',
-      email: 'email',
-      phone: 'phone',
-      wifi: 'wifi',
-    };
-    return { type: types[extra.type] ?? 'text' };
-  }
-  return classifyBarcodeText(result.data ?? '');
 }

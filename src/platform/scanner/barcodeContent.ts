@@ -1,3 +1,5 @@
+import type { BarcodeScanningResult } from 'expo-camera';
+
 /** What a barcode's text holds, by the usual rules for barcode payloads. */
 type BarcodeContentType = 'url' | 'email' | 'phone' | 'sms' | 'wifi' | 'geo' | 'contactInfo' | 'calendarEvent' | 'text';
 
@@ -87,4 +89,25 @@ export function classifyBarcodeText(raw: string): BarcodeContent {
     return isUri(address) ? url(address) : typeOf('text');
   }
   return isUri(text) ? url(text) : typeOf('text');
+}
+
+/** Android reports the content type itself; elsewhere the raw text is classified. */
+export function contentOf(result: Pick<BarcodeScanningResult, 'data' | 'extra'>): BarcodeContent {
+  const extra = result.extra;
+  if (extra) {
+    if (extra.type === 'url') {
+      return { type: 'url', url: { address: extra.url } };
+    }
+    const types: Record<string, BarcodeContent['type']> = {
+      contactInfo: 'contactInfo',
+      geoPoint: 'geo',
+      sms: 'sms',
+      calendarEvent: 'calendarEvent',
+      email: 'email',
+      phone: 'phone',
+      wifi: 'wifi',
+    };
+    return { type: types[extra.type] ?? 'text' };
+  }
+  return classifyBarcodeText(result.data ?? '');
 }

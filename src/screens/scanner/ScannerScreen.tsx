@@ -21,7 +21,7 @@ import {
   startTimerRuns,
 } from '@/screens/scanner/scannerState';
 import { TorchButton } from '@/screens/scanner/TorchButton';
-import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
+import { CameraChoice, storedCameraChoice } from '@/services/cameraChoice';
 import type { SettingsService } from '@/services/SettingsService';
 import { texts } from '@/texts';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
@@ -54,7 +54,7 @@ export function scannedAddress(capture: Capture): ParsedUri | null {
 }
 
 function createController(settingsService: SettingsService): ScannerController {
-  const choice = cameraChoiceFromIndex(settingsService.getInt(cameraChoiceKey));
+  const choice = storedCameraChoice((key) => settingsService.getInt(key));
   return new ScannerController({
     facing: choice === CameraChoice.front ? 'front' : 'back',
     detectionMode: 'noDuplicates',

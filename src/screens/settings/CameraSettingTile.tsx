@@ -4,14 +4,14 @@ import { List } from 'react-native-paper';
 
 import { reportError } from '@/platform/devLog';
 import { openPreferences, type Preferences } from '@/platform/preferences';
-import { CameraChoice, cameraChoiceFromIndex, cameraChoiceKey } from '@/services/cameraChoice';
+import { CameraChoice, cameraChoiceKey, storedCameraChoice } from '@/services/cameraChoice';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppIcon } from '@/views/AppIcon';
 import { usePromise } from '@/views/usePromise';
 
 function storedChoice(preferences: Preferences): CameraChoice {
-  return cameraChoiceFromIndex(preferences.getInt(cameraChoiceKey) ?? 0);
+  return storedCameraChoice((key) => preferences.getInt(key));
 }
 
 const choiceNames: Readonly<Record<CameraChoice, string>> = {

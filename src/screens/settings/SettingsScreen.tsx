@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
-import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
+import { webPageArguments, WebPageKind, webPageTitles } from '@/navigation/webPageArguments';
 import { parseUri } from '@/platform/uri';
 import { CameraSettingTile } from '@/screens/settings/CameraSettingTile';
 import type { AppInfoService } from '@/services/AppInfoService';
@@ -16,8 +16,8 @@ import { ScreenFrame } from '@/views/ScreenFrame';
 const makerSite = 'https://www.quarvel.de';
 
 const legalPages = [
-  { title: texts.legal, kind: WebPageKind.legal, address: `${makerSite}/impressum` },
-  { title: texts.privacy, kind: WebPageKind.privacy, address: `${makerSite}/datenschutz` },
+  { kind: WebPageKind.legal, address: `${makerSite}/impressum` },
+  { kind: WebPageKind.privacy, address: `${makerSite}/datenschutz` },
 ] as const;
 
 /** The camera choice, the legal pages, the logo and the app version, in one scrolling list. */
@@ -31,7 +31,7 @@ export function SettingsScreen({ appInfoService }: { readonly appInfoService: Ap
         {legalPages.map((page) => (
           <Fragment key={page.kind}>
             <List.Item
-              title={page.title}
+              title={webPageTitles[page.kind]}
               titleStyle={styles.rowTitle}
               titleNumberOfLines={1}
               onPress={() => void navigator.push('/web', webPageArguments(page.kind, parseUri(page.address)))}

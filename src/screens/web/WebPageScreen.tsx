@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
-import { WebPageKind } from '@/navigation/webPageArguments';
+import { WebPageKind, webPageTitles } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import { openInOtherApp } from '@/platform/externalApps';
 import type { ParsedUri } from '@/platform/uri';
@@ -28,12 +28,6 @@ export function sourceHeaderValue(appInfoService: AppInfoService): string {
   return `scanner/${appInfoService.platformName}/${appInfoService.version}`;
 }
 
-const titles: Readonly<Record<WebPageKind, string>> = {
-  [WebPageKind.scanned]: '',
-  [WebPageKind.legal]: texts.legal,
-  [WebPageKind.privacy]: texts.privacy,
-};
-
 interface Props {
   readonly appInfoService: AppInfoService;
   readonly connectivityService: ConnectivityService;
@@ -50,7 +44,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   const navigator = useNavigator();
   const [state, dispatch] = useReducer(reduceWebPage, initialWebPageState);
   const [requests, dispatchRequest] = useReducer(reducePageRequests, initialPageRequestState);
-  const [title] = useState(() => titles[kind]);
+  const [title] = useState(() => webPageTitles[kind]);
   const [controller] = useState(() => {
     const created = new WebViewController();
     created.setNavigationDelegate({
