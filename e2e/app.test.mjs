@@ -157,6 +157,17 @@ describe('scanning', () => {
     });
   });
 
+  it('has no torch to switch in a browser: its button changes nothing and the camera runs on', async () => {
+    await flow({}, async ({ page }) => {
+      await scanButton(page).click();
+      await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+      await page.getByLabel('Taschenlampe einschalten').click();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByLabel('Taschenlampe ausschalten').count(), 0);
+      assert.equal(await liveCameraTracks(page), 1);
+    });
+  });
+
   it('opens nothing for a code that reaches the camera as the scanner is left', async () => {
     await flow(
       {

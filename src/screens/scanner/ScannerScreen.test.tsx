@@ -44,6 +44,11 @@ describe('scannedAddress', () => {
     ],
     ['an http URL first, then an https one', [url('http://a.example/'), url('https://b.example/')], null],
     ['a scheme in capitals', [url('HTTPS://A.EXAMPLE/x')], 'https://a.example/x'],
+    [
+      'an address with user info, opened (the app bar names its real host)',
+      [url('https://user@shop.example/a')],
+      'https://user@shop.example/a',
+    ],
     ['a scheme in mixed case', [url('hTtPs://a.example/')], 'https://a.example/'],
     ['a URL barcode without an address', [url(undefined), url('https://b.example/')], null],
     ['text only, whatever it says', [text('https://a.example/')], null],
