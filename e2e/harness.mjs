@@ -159,8 +159,8 @@ export function liveCameraTracks(page) {
   );
 }
 
-export function screenshot(page, name) {
-  return page.screenshot({ path: join(artifacts, `${name}.png`) });
+export function screenshot(page, name, folder = artifacts) {
+  return page.screenshot({ path: join(folder, `${name}.png`) });
 }
 
 /** Hides or shows the page as the system does when the app goes to the background and back. */
