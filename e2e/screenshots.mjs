@@ -3,8 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportBundle } from '../scripts/run.mjs';
 import { launchBrowser, openApp, root, screenshot, startAppServer } from './harness.mjs';
+import { exportBundle } from '../scripts/run.mjs';
 
 const folder = join(root, 'docs', 'screens');
 mkdirSync(folder, { recursive: true });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import * as devLog from '@/platform/devLog';
 import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/ScannerController';
@@ -12,6 +12,7 @@ import { ScannerApp } from '@/root/ScannerApp';
 import { registerServices } from '@/root/startup';
 import { errorKindForScannerError, scannedAddress } from '@/screens/scanner/ScannerScreen';
 import { freshProcess, startApp } from '@/testing/app';
+import { appState, fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
 import { fakeClockOnly } from '@/testing/clock';
 import { settle } from '@/testing/screen';
@@ -64,15 +65,9 @@ describe('scannedAddress', () => {
   });
 });
 
-let appStateHandlers: ((state: AppStateStatus) => void)[] = [];
-
 beforeEach(() => {
   camera.reset();
-  appStateHandlers = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
-    appStateHandlers.push(handler as (state: AppStateStatus) => void);
-    return { remove: () => (appStateHandlers = appStateHandlers.filter((each) => each !== handler)) };
-  });
+  fakeAppState();
 });
 
 /** Opens the app and the scanner; the camera opens unless the test holds it. */
@@ -91,7 +86,6 @@ const scan = async (data: string, extra?: object) => {
 };
 // Pages still sliding in count too.
 const pageAddresses = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
-const appState = (state: AppStateStatus) => act(() => appStateHandlers.forEach((handler) => handler(state)));
 
 describe('ScannerScreen', () => {
   it.each([

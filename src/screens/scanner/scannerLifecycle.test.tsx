@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import * as devLog from '@/platform/devLog';
 import { duplicateGapMs } from '@/platform/scanner/ScannerController';
@@ -9,6 +9,7 @@ import { ScannerApp } from '@/root/ScannerApp';
 import { registerServices } from '@/root/startup';
 import { SettingsService } from '@/services/SettingsService';
 import { freshProcess, startApp } from '@/testing/app';
+import { appState, fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
 import { fakeClockOnly } from '@/testing/clock';
 
@@ -24,18 +25,11 @@ jest.mock('expo-screen-orientation', () => {
   return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
 });
 
-let appStateHandlers: ((state: AppStateStatus) => void)[] = [];
-
 beforeEach(() => {
   camera.reset();
-  appStateHandlers = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
-    appStateHandlers.push(handler as (state: AppStateStatus) => void);
-    return { remove: () => (appStateHandlers = appStateHandlers.filter((each) => each !== handler)) };
-  });
+  fakeAppState();
 });
 
-const appState = (state: AppStateStatus) => act(() => appStateHandlers.forEach((handler) => handler(state)));
 const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
 const pages = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
 const panel = () => screen.queryByText('Kamerazugriff nicht erlaubt');
