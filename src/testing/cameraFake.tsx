@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -99,9 +100,12 @@ function NativeCameraView(props: NativeCameraProps) {
     current.open = true;
     const failure = camera.failNextOpen;
     camera.failNextOpen = null;
+    // The native camera answers later, as an event React is told of.
     const timer = setTimeout(() => {
-      if (failure !== null) current.fail(failure);
-      else if (camera.autoReady) camera.readyCamera(current);
+      act(() => {
+        if (failure !== null) current.fail(failure);
+        else if (camera.autoReady) camera.readyCamera(current);
+      });
     }, 0);
     return () => {
       clearTimeout(timer);

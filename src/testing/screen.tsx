@@ -13,7 +13,10 @@ const Stack = createStackNavigator<StackParams>();
  * time passes; a test that needs an event waits for it (findBy…, waitFor).
  */
 export function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return act(async () => {
+    // A few turns: an animation frame's update can ask for the next frame.
+    for (let turn = 0; turn < 5; turn += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 /** Renders one screen on top of a blank one, so that it can be popped, and lets it settle. */

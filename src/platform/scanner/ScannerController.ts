@@ -79,7 +79,7 @@ export class ScannerController {
   // the camera sees it again.
   private lastReported: { readonly rawValue: string; seenAt: number | undefined } | undefined;
   private readonly listeners = new Set<(capture: Capture) => void>();
-  private readonly failureListeners = new Set<(error: ScannerError) => void>();
+  private readonly failureListeners = new Set<(error: ScannerError, running: boolean) => void>();
   private disposed = false;
 
   constructor(readonly options: ScannerOptions) {}
@@ -153,8 +153,11 @@ export class ScannerController {
     };
   }
 
-  /** Calls the listener when the running camera fails (the platform reset it, say). */
-  onRunFailure(listener: (error: ScannerError) => void): () => void {
+  /**
+   * Calls the listener when a start fails or the running camera fails (the platform reset it,
+   * say), before the session goes off, so that its owner knows why it did. A stop is no failure.
+   */
+  onFailure(listener: (error: ScannerError, running: boolean) => void): () => void {
     this.failureListeners.add(listener);
     return () => {
       this.failureListeners.delete(listener);
@@ -199,8 +202,7 @@ export class ScannerController {
     if (this.pending) {
       this.endStart(error);
     } else if (this.session.value === 'running') {
-      // Told before the session goes off, so the owner knows why it did.
-      for (const listener of [...this.failureListeners]) listener(error);
+      this.failed(error, true);
     }
     this.setSession('off');
   }
@@ -233,6 +235,10 @@ export class ScannerController {
     this.session.set(next);
   }
 
+  private failed(error: ScannerError, running: boolean): void {
+    for (const listener of [...this.failureListeners]) listener(error, running);
+  }
+
   /** Ends the start under way, if any: with an error, or quietly with undefined. */
   private endStart(error: ScannerError | undefined): void {
     const pending = this.pending;
@@ -240,6 +246,7 @@ export class ScannerController {
       return;
     }
     this.pending = undefined;
+    if (error) this.failed(error, false);
     if (this.session.value === 'opening' || this.session.value === 'asking') {
       this.setSession('off');
     }

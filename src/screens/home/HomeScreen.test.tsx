@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 
 import { startApp } from '@/testing/app';
+import { settle } from '@/testing/screen';
 
 describe('HomeScreen', () => {
   it('opens on the logo, the scan button with its label and the settings button', async () => {
@@ -16,9 +17,12 @@ describe('HomeScreen', () => {
   it('pushes a new settings screen on each press, and back returns to the same home screen', async () => {
     await startApp();
     fireEvent.press(screen.getByLabelText('Einstellungen'));
-    expect(await screen.findByText('Einstellungen')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Einstellungen')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Zurück'));
+    await settle();
     fireEvent.press(screen.getByLabelText('Einstellungen'));
+    await settle();
     expect(await screen.findAllByText('Kameraeinstellung')).toHaveLength(1);
   });
 
@@ -40,6 +44,7 @@ describe('HomeScreen', () => {
   it('pushes the scanner on "Scannen"', async () => {
     await startApp();
     fireEvent.press(screen.getByLabelText('Scannen'));
-    expect(await screen.findByText('QR-Code scannen')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('QR-Code scannen')).toBeOnTheScreen();
   });
 });

@@ -62,8 +62,6 @@ function createController(settingsService: SettingsService): ScannerController {
   });
 }
 
-const codeOf = (error: unknown) => (error instanceof ScannerError ? error.code : ScannerErrorCode.genericError);
-
 /**
  * The live camera with the scan frame. The first QR code holding an https address stops the
  * camera and opens the address; coming back starts the camera again.
@@ -102,6 +100,11 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
   const leaving = useRef(false);
   // One code opens one page: captures between the stop and the pop open nothing.
   const handling = useRef(false);
+  // Read by the controller's failure reports, which come between renders.
+  const returning = useRef(false);
+  useEffect(() => {
+    returning.current = state.returning;
+  }, [state.returning]);
 
   useEffect(
     () =>
@@ -116,39 +119,43 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
     const unwatch = controller.session.subscribe(() =>
       dispatch({ type: 'cameraChanged', camera: controller.session.value }),
     );
-    const unfail = controller.onRunFailure(() => dispatch({ type: 'mountError', at: Date.now() }));
+    const unfail = controller.onFailure((error, running) => {
+      if (running) {
+        dispatch({ type: 'mountError', at: Date.now() });
+        return;
+      }
+      logDebug(`Scanner start failed: ${String(error)}`);
+      // No panel on the way back from a page, so the failure is reported.
+      if (returning.current) reportError(error);
+      dispatch({ type: 'startFailed', code: error.code });
+    });
     return () => {
       unwatch();
       unfail();
     };
   }, [controller]);
 
-  // The one place that starts and stops the camera.
+  // The one place that starts and stops the camera. A failed start is told by the controller
+  // itself, before its camera goes off, so the promise's failure is already known here.
   const action = cameraAction(state);
-  const returning = state.returning;
   useEffect(() => {
     if (action === 'stop') {
       void controller.stop();
     } else if (action === 'start' && !controller.isReleased) {
-      controller.start().catch((error: unknown) => {
-        logDebug(`Scanner start failed: ${String(error)}`);
-        // No panel on the way back from a page, so the failure is reported.
-        if (returning) reportError(error);
-        dispatch({ type: 'startFailed', code: codeOf(error) });
-      });
+      controller.start().catch(() => undefined);
     }
-  }, [action, controller, returning]);
+  }, [action, controller]);
 
   // The start time-out counts only while the camera opens in plain view.
   const timing = startTimerRuns(state);
   useEffect(() => {
     if (!timing) return;
     const timer = setTimeout(() => {
-      if (returning) reportError(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open'));
+      if (returning.current) reportError(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open'));
       dispatch({ type: 'startTimedOut' });
     }, startTimeoutMs);
     return () => clearTimeout(timer);
-  }, [timing, returning]);
+  }, [timing]);
 
   const retry = retryPending(state);
   useEffect(() => {
