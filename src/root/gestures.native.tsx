@@ -1,4 +1,7 @@
 // Phones need the gesture library set up before anything else, and its root view around the app.
-import 'react-native-gesture-handler';
+import type { ComponentType } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+import type { GestureRootProps } from '@/root/gestures.types';
+
+export const GestureRoot: ComponentType<GestureRootProps> = GestureHandlerRootView;

@@ -1,13 +1,8 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import type { GestureRootProps } from '@/root/gestures.types';
 
 // The web build's navigation stack has no gestures, so the gesture library is not shipped there.
-export function GestureRoot({
-  style,
-  children,
-}: {
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-}) {
+export function GestureRoot({ style, children }: GestureRootProps) {
   return <View style={style}>{children}</View>;
 }

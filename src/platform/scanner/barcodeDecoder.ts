@@ -1,4 +1,9 @@
+import type { BarcodeDecoderApi } from '@/platform/scanner/barcodeDecoder.types';
+
 // Phones decode in the camera module itself; only the web build needs a decoder set up.
 
 /** Nothing to warm up on a phone. */
 export function warmUpDecoderWhenIdle(): void {}
+
+// Both twins give the same: the type checker holds them to it.
+({ warmUpDecoderWhenIdle }) satisfies BarcodeDecoderApi;

@@ -1,6 +1,7 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 
 import { logError } from '@/platform/devLog';
+import type { BarcodeDecoderApi } from '@/platform/scanner/barcodeDecoder.types';
 
 /** Where the app serves its own copy of the decoder (copied from node_modules at build time). */
 const zxingWasmPath = '/zxing_reader.wasm';
@@ -82,3 +83,6 @@ export function warmUpDecoderWhenIdle(): void {
     })
     .catch((error: unknown) => logError('The QR decoder could not be prepared', error));
 }
+
+// Both twins give the same: the type checker holds them to it.
+({ warmUpDecoderWhenIdle }) satisfies BarcodeDecoderApi;

@@ -1,3 +1,5 @@
+import type { CameraGateApi } from '@/platform/scanner/cameraGate.types';
+
 // A browser hands out a camera stream only after getUserMedia resolves. The camera component
 // closes its streams when it unmounts, but one that resolves after that stays open, with the
 // camera light on, until the page goes. Streams that arrive while the app wants no camera are
@@ -26,3 +28,6 @@ export function setCameraWanted(next: boolean): void {
   install();
   wanted = next;
 }
+
+// Both twins give the same: the type checker holds them to it.
+({ setCameraWanted }) satisfies CameraGateApi;

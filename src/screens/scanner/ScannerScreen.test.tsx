@@ -80,7 +80,9 @@ async function openScanner(stored: Record<string, string> = {}) {
 /** Waits until a camera has opened and told the view it is ready. */
 const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
 
+/** The running camera sees a code: once it has opened, as a real one would have to. */
 const scan = async (data: string, extra?: object) => {
+  await cameraOpened();
   await act(async () => camera.current!.scan(data, extra));
   await settle();
 };
@@ -96,6 +98,7 @@ describe('ScannerScreen', () => {
     [{ CameraChoice: 'garbage' }, 'back'],
   ])('opens the camera for stored %j facing %s, for QR codes only', async (stored, facing) => {
     await openScanner(stored);
+    await cameraOpened();
     expect(camera.current?.props.facing).toBe(facing);
     expect(camera.current?.props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
     expect(screen.getByTestId('scan-frame')).toBeOnTheScreen();
@@ -286,7 +289,7 @@ describe('ScannerScreen', () => {
     fireEvent.press(screen.getByLabelText('Zurück'));
     await settle();
     fireEvent.press(screen.getByLabelText('Scannen'));
-    await settle();
+    await cameraOpened();
     expect(camera.current?.props.facing).toBe('front');
   });
 
@@ -296,18 +299,19 @@ describe('ScannerScreen', () => {
     ['an inactive spell, such as a system sheet', ['inactive']],
   ])('closes the camera for %s and opens it again on return', async (_, leaving) => {
     await openScanner();
+    await cameraOpened();
     for (const state of leaving) appState(state);
     await settle();
     expect(camera.current).toBeUndefined();
     appState('active');
-    await settle();
-    expect(camera.current).toBeDefined();
+    await cameraOpened();
   });
 });
 
 describe('TorchButton', () => {
   it('switches the torch with the icon at once, on a back camera that has started', async () => {
     await openScanner();
+    await cameraOpened();
     fireEvent.press(screen.getByLabelText('Taschenlampe einschalten'));
     expect(screen.getByLabelText('Taschenlampe ausschalten')).toBeOnTheScreen();
     expect(camera.current?.props.enableTorch).toBe(true);
@@ -321,6 +325,7 @@ describe('TorchButton', () => {
   ])('does nothing %s', async (_, stored, ready) => {
     camera.autoReady = ready;
     await openScanner(stored);
+    if (ready) await cameraOpened();
     fireEvent.press(screen.getByLabelText('Taschenlampe einschalten'));
     expect(screen.getByLabelText('Taschenlampe einschalten')).toBeOnTheScreen();
     expect(camera.current?.props.enableTorch).toBe(false);

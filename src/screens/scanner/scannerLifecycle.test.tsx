@@ -41,6 +41,7 @@ async function openScanner() {
 }
 
 async function scan(data: string) {
+  await cameraOpened();
   await act(async () => camera.current!.scan(data));
 }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 import { Divider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -101,8 +101,7 @@ describe('CameraSettingTile', () => {
     fireEvent.press(screen.getByLabelText('Zurück'));
     await settle();
     fireEvent.press(screen.getByLabelText('Scannen'));
-    await settle();
-    expect(camera.current?.props.facing).toBe('front');
+    await waitFor(() => expect(camera.current?.props.facing).toBe('front'));
     fireEvent.press(screen.getByLabelText('Zurück'));
     await settle();
     fireEvent.press(screen.getByLabelText('Einstellungen'));
