@@ -130,6 +130,26 @@ describe('scanning', () => {
     );
   });
 
+  it('opens a small, dense code in a full HD picture', async () => {
+    // Version 15 at 15 % of the height: about two pixels a module, below what the reduced
+    // picture keeps, so only the full-size middle finds it.
+    const small = `${scannedSite}small`;
+    await flow(
+      {
+        camera: { payloads: [small], video: { width: 1920, height: 1080, codeFraction: 0.15, version: 15, fps: 5 } },
+        app: { sites: { [scannedSite]: sitePage('Small') } },
+      },
+      async ({ page }) => {
+        await scanButton(page).click();
+        await page.waitForFunction((address) => document.querySelector('iframe')?.src === address, small, {
+          timeout: 15_000,
+        });
+        const asked = await page.evaluate(() => window.__cameraRequests[0].video);
+        assert.deepEqual([asked.width, asked.height], [{ ideal: 1920 }, { ideal: 1080 }]);
+      },
+    );
+  });
+
   it('opens nothing for an http address or plain text, and keeps scanning', async () => {
     await flow({ camera: { payloads: ['http://shop.example.test/', 'Hallo Welt'], seconds: 1 } }, async ({ page }) => {
       await scanButton(page).click();

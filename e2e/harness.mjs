@@ -47,8 +47,8 @@ let videos = 0;
  * Starts Chromium whose camera shows the payloads in turn (null: an empty picture).
  * `cameraPrompt: false` leaves the permission prompt to the context, which refuses it.
  */
-export async function launchBrowser({ payloads = [null], cameraPrompt = true, seconds = 2 } = {}) {
-  const video = writeQrVideo(join(scratch, `camera-${++videos}.y4m`), payloads, { seconds });
+export async function launchBrowser({ payloads = [null], cameraPrompt = true, seconds = 2, video: size = {} } = {}) {
+  const video = writeQrVideo(join(scratch, `camera-${++videos}.y4m`), payloads, { seconds, ...size });
   const args = [
     '--disable-gpu',
     '--disable-quic',

@@ -4,18 +4,21 @@ import { writeFileSync } from 'node:fs';
 
 import QRCode from 'qrcode';
 
-const width = 640;
-const height = 480;
 const black = 16;
 const white = 235;
 
-/** One grey frame (Y plane, then neutral chroma planes) with the code centred, or none. */
-function frame(payload) {
+/**
+ * One grey frame (Y plane, then neutral chroma planes) with the code centred, or none. The
+ * code fills the shorter side, or `codeFraction` of the height; `version` makes it denser.
+ */
+function frame(payload, { width, height, codeFraction, version }) {
   const luma = Buffer.alloc(width * height, white);
   if (payload !== null) {
-    const { modules } = QRCode.create(payload, { errorCorrectionLevel: 'M' });
+    const { modules } = QRCode.create(payload, { errorCorrectionLevel: 'M', version });
     const quiet = 4;
-    const scale = Math.floor(Math.min(width, height) / (modules.size + 2 * quiet));
+    const scale = codeFraction
+      ? Math.max(1, Math.floor((height * codeFraction) / modules.size))
+      : Math.floor(Math.min(width, height) / (modules.size + 2 * quiet));
     const side = modules.size * scale;
     const left = Math.floor((width - side) / 2);
     const top = Math.floor((height - side) / 2);
@@ -38,12 +41,16 @@ function frame(payload) {
 
 /**
  * Writes a video that shows each payload (null for an empty picture) for `seconds`, in turn;
- * Chromium plays it in a loop.
+ * Chromium plays it in a loop. 640 by 480 unless told another size.
  */
-export function writeQrVideo(file, payloads, { seconds = 2, fps = 10 } = {}) {
+export function writeQrVideo(
+  file,
+  payloads,
+  { seconds = 2, fps = 10, width = 640, height = 480, codeFraction, version } = {},
+) {
   const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`)];
   for (const payload of payloads) {
-    const one = frame(payload);
+    const one = frame(payload, { width, height, codeFraction, version });
     for (let index = 0; index < seconds * fps; index += 1) parts.push(one);
   }
   writeFileSync(file, Buffer.concat(parts));

@@ -7,7 +7,9 @@ import { qrDetector } from '@/platform/scanner/barcodeDecoder.web';
 import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera.types';
 
 // A phone's camera gives pictures far larger than a QR code needs; decoding a smaller copy is
-// as sure and costs a fraction.
+// as sure for most codes and costs a fraction. A small or dense code can fall below what the
+// decoder reads in that copy: when it holds none, the middle of the picture, where the scan
+// frame is, is decoded at full resolution, every other such frame.
 const maxDecodedSide = 960;
 // Chromium hands out frames of one flat colour before the first real picture, which follows
 // within milliseconds, long before the camera's next frame.
@@ -24,6 +26,23 @@ function isFlat({ data }: ImageData): boolean {
   return true;
 }
 
+/** The middle square of the video's picture, pixel for pixel. */
+function middleAtFullSize(
+  video: HTMLVideoElement,
+  canvas: HTMLCanvasElement,
+  context: CanvasRenderingContext2D,
+): ImageData {
+  const side = Math.min(video.videoWidth, video.videoHeight);
+  if (canvas.width !== side || canvas.height !== side) {
+    canvas.width = side;
+    canvas.height = side;
+  }
+  const left = (video.videoWidth - side) / 2;
+  const top = (video.videoHeight - side) / 2;
+  context.drawImage(video, left, top, side, side, 0, 0, side, side);
+  return context.getImageData(0, 0, side, side);
+}
+
 /**
  * The camera picture, with the app's own QR decoding: expo-camera's web scanner polls every
  * 300 ms, which keeps a code in view waiting; this decodes every new video frame instead,
@@ -37,6 +56,9 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
     const element = area.current as unknown as HTMLElement | null;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
+    const cropCanvas = document.createElement('canvas');
+    const cropContext = cropCanvas.getContext('2d', { willReadFrequently: true });
+    let cropTurn = false;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frameRequest: { video: HTMLVideoElement; handle: number } | undefined;
@@ -75,7 +97,11 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
         return;
       }
       try {
-        const codes = await qrDetector().detect(image);
+        let codes = await qrDetector().detect(image);
+        if (!codes.length && scale < 1 && cropContext) {
+          cropTurn = !cropTurn;
+          if (cropTurn) codes = await qrDetector().detect(middleAtFullSize(video, cropCanvas, cropContext));
+        }
         if (!stopped) codes.forEach((code) => scanned(code.rawValue));
       } catch (error) {
         logError('A camera picture could not be decoded', error);
