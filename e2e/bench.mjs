@@ -1,14 +1,16 @@
 // Prints timings of the web build in Chromium (medians over several runs) and bundle sizes.
 // Figures only: nothing here passes or fails on a number.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, openApp, root, startAppServer } from './harness.mjs';
+import { appRun, bareRun, benchSite, startBareServer } from './scanBench.mjs';
 import { exportBundle } from '../scripts/run.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const scanRuns = Number(process.env.BENCH_SCAN_RUNS ?? 9);
+const sizes = {};
+const smallCodes = [];
 const scanned = 'https://bench.example.test/';
 
 // Fresh bundles of what is checked out. Android as a release build makes it: the source map
@@ -33,155 +35,107 @@ const when = (page, condition, arg) =>
 
 const videoShowing = () => document.querySelector('video')?.readyState >= 2 && performance.now();
 
-/**
- * Notes in window.codeVisibleAt when the first camera frame with a dark module shows after an
- * empty one. The fake camera need not start at the beginning of its video: a run whose first
- * frame already shows the code notes nothing.
- */
-const watchForCode = () => {
-  const video = document.querySelector('video');
-  const canvas = Object.assign(document.createElement('canvas'), { width: 64, height: 48 });
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  let sawEmpty = false;
-  // The frame's own time, the same for every callback of that frame, however long the others take.
-  const check = (now) => {
-    context.drawImage(video, 0, 0, canvas.width, canvas.height);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    for (let index = 0; index < data.length; index += 4) {
-      if (data[index] < 80) {
-        if (sawEmpty) window.codeVisibleAt = now;
-        return;
-      }
-    }
-    sawEmpty = true;
-    if (video.isConnected) video.requestVideoFrameCallback(check);
-  };
-  video.requestVideoFrameCallback(check);
-};
-
-// A page that does nothing but decode the same camera with ZXing, every 300 ms as expo-camera
-// does; `shownAt` is when the camera picture first shows.
-const require = createRequire(join(root, 'package.json'));
-const zxingScript = readFileSync(
-  join(
-    createRequire(require.resolve('barcode-detector')).resolve('zxing-wasm/reader'),
-    '../../../iife/reader/index.js',
-  ),
-);
-const barePage = `<!doctype html><video autoplay muted playsinline></video><script src="/zxing.js"></script><script>
-  ZXingWASM.prepareZXingModule({ overrides: { locateFile: () => '/zxing_reader.wasm' } });
-  const video = document.querySelector('video');
-  const canvas = document.createElement('canvas');
-  navigator.mediaDevices.getUserMedia({ video: true }).then((stream) => { video.srcObject = stream; });
-  video.addEventListener('playing', () => {
-    window.shownAt = performance.now();
-    const tick = async () => {
-      canvas.width = video.videoWidth; canvas.height = video.videoHeight;
-      const context = canvas.getContext('2d', { willReadFrequently: true });
-      context.drawImage(video, 0, 0);
-      const results = await ZXingWASM.readBarcodes(context.getImageData(0, 0, canvas.width, canvas.height), { formats: ['QRCode'] });
-      if (results.length) window.decodedAt = performance.now(); else setTimeout(tick, 300);
-    };
-    tick();
-  });
-</script>`;
-const wasm = readFileSync(join(root, 'public', 'zxing_reader.wasm'));
-const bare = createServer((request, response) => {
-  if (request.url === '/zxing.js') response.writeHead(200, { 'content-type': 'text/javascript' }).end(zxingScript);
-  else if (request.url === '/zxing_reader.wasm')
-    response.writeHead(200, { 'content-type': 'application/wasm' }).end(wasm);
-  else response.writeHead(200, { 'content-type': 'text/html' }).end(barePage);
-});
-await new Promise((resolve) => bare.listen(0, '127.0.0.1', resolve));
-const bareUrl = `http://127.0.0.1:${bare.address().port}`;
-
 const app = await startAppServer();
-// The code in view from the start, and after a second of an empty picture (the camera is
-// running); a late code counts from the first frame that shows it.
-const lateMs = 1000;
-const browsers = {
-  early: await launchBrowser({ payloads: [scanned] }),
-  late: await launchBrowser({ payloads: [null, scanned], seconds: lateMs / 1000 }),
-};
-const figures = {
-  home: [],
-  camera: [],
-  scan: [],
-  bare: [],
-  lateScan: [],
-  lateBare: [],
-  homeFonts: [],
-  scannerFonts: [],
-};
+const browsers = { early: await launchBrowser({ payloads: [scanned] }) };
+const figures = { home: [], camera: [], homeFonts: [], scannerFonts: [] };
 const fontFile = /\.(ttf|otf|woff2?)$/;
 try {
   for (let index = 0; index < runs; index += 1) {
-    for (const [kind, browser] of Object.entries(browsers)) {
-      const late = kind === 'late';
-      const { page, context } = await openApp(browser, app, { sites: { [scanned]: '<title>ok</title>' } });
-      const fontBytes = [];
-      page.on('response', async (response) => {
-        if (fontFile.test(new URL(response.url()).pathname)) fontBytes.push((await response.body()).length);
-      });
-      const home = await when(page, () => document.querySelector('[aria-label="Scannen"]') && performance.now());
-      await page.waitForLoadState('networkidle');
-      const homeFonts = fontBytes.reduce((sum, bytes) => sum + bytes, 0);
-      const pressed = await page.evaluate(() => performance.now());
-      await page.getByLabel('Scannen', { exact: true }).click();
-      const shown = await when(page, videoShowing);
-      if (late) await page.evaluate(watchForCode);
-      const opened = await when(page, () => document.querySelector('iframe') && performance.now());
-      if (late) {
-        const visible = await page.evaluate(() => window.codeVisibleAt);
-        if (visible !== undefined) figures.lateScan.push(opened - visible);
-      } else {
-        figures.home.push(home);
-        figures.camera.push(shown - pressed);
-        figures.scan.push(opened - shown);
-        figures.homeFonts.push(homeFonts);
-        figures.scannerFonts.push(fontBytes.reduce((sum, bytes) => sum + bytes, 0) - homeFonts);
-      }
-      await context.close();
+    const { page, context } = await openApp(browsers.early, app, { sites: { [scanned]: '<title>ok</title>' } });
+    const fontBytes = [];
+    page.on('response', async (response) => {
+      if (fontFile.test(new URL(response.url()).pathname)) fontBytes.push((await response.body()).length);
+    });
+    const home = await when(page, () => document.querySelector('[aria-label="Scannen"]') && performance.now());
+    await page.waitForLoadState('networkidle');
+    const homeFonts = fontBytes.reduce((sum, bytes) => sum + bytes, 0);
+    const pressed = await page.evaluate(() => performance.now());
+    await page.getByLabel('Scannen', { exact: true }).click();
+    const shown = await when(page, videoShowing);
+    await when(page, () => document.querySelector('iframe') && performance.now());
+    figures.home.push(home);
+    figures.camera.push(shown - pressed);
+    figures.homeFonts.push(homeFonts);
+    figures.scannerFonts.push(fontBytes.reduce((sum, bytes) => sum + bytes, 0) - homeFonts);
+    await context.close();
+  }
 
-      const bareContext = await browser.newContext({ permissions: ['camera'] });
-      const barePageTab = await bareContext.newPage();
-      await barePageTab.goto(bareUrl);
-      if (late) {
-        await when(barePageTab, () => window.shownAt);
-        await barePageTab.evaluate(watchForCode);
+  // Scan to page at three camera sizes: a textured scene for a second, then the code; the
+  // app and the bare page alternate, each run in a fresh browser; plain and with the CPU
+  // slowed four times (Chromium's throttling, a stand-in for a mid-range phone).
+  for (const [width, height] of [
+    [640, 480],
+    [1280, 720],
+    [1920, 1080],
+  ]) {
+    const camera = { payloads: [null, benchSite], seconds: 1, video: { width, height, textured: true, fps: 10 } };
+    const bare = await startBareServer(width, height);
+    try {
+      for (const rate of [1, 4]) {
+        const key = `${width}x${height}${rate > 1 ? ', CPU / 4' : ''}`;
+        sizes[key] = { app: [], bare: [] };
+        for (let index = 0; index < scanRuns; index += 1) {
+          const appMs = (await appRun(app, camera, rate)).ms;
+          const bareMs = (await bareRun(bare, camera, rate)).ms;
+          if (appMs !== null) sizes[key].app.push(appMs);
+          if (bareMs !== null) sizes[key].bare.push(bareMs);
+        }
       }
-      await when(barePageTab, () => window.decodedAt);
-      const bareTime = await barePageTab.evaluate(
-        (late) => window.decodedAt - (late ? window.codeVisibleAt : window.shownAt),
-        late,
-      );
-      if (!Number.isNaN(bareTime)) figures[late ? 'lateBare' : 'bare'].push(bareTime);
-      await bareContext.close();
+    } finally {
+      bare.close();
+    }
+  }
+
+  // Small and dense codes: found by each side within a few seconds, or missed.
+  for (const [width, height] of [
+    [1280, 720],
+    [1920, 1080],
+  ]) {
+    const bare = await startBareServer(width, height);
+    try {
+      for (const version of [10, 15, 20]) {
+        for (const fraction of [0.15, 0.2, 0.25]) {
+          const camera = {
+            payloads: [null, benchSite],
+            seconds: 1,
+            timeoutMs: 6000,
+            video: { width, height, textured: true, fps: 5, version, codeFraction: fraction },
+          };
+          smallCodes.push({
+            size: `${width}x${height}`,
+            version,
+            fraction,
+            app: (await appRun(app, camera)).found,
+            bare: (await bareRun(bare, camera)).found,
+          });
+        }
+      }
+    } finally {
+      bare.close();
     }
   }
 } finally {
   await Promise.all(Object.values(browsers).map((browser) => browser.close()));
   await app.close();
-  bare.close();
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
-const ratio = (app, bare) => (median(app) / Math.max(median(bare), 1)).toFixed(2);
 console.log(`Medians over ${runs} runs in headless Chromium, 400 by 800:`);
 console.log(`  page load to home screen shown        ${ms(median(figures.home))}`);
 console.log(`  "Scannen" press to camera picture     ${ms(median(figures.camera))}`);
-console.log(`  QR code visible to web page screen    ${ms(median(figures.scan))}`);
-console.log(`  same, bare ZXing page on the video    ${ms(median(figures.bare))}`);
-console.log(`  app / bare                            ${ratio(figures.scan, figures.bare)}`);
-console.log(
-  `  code appearing late, app              ${ms(median(figures.lateScan))} (${figures.lateScan.length} runs)`,
-);
-console.log(
-  `  same, bare ZXing page                 ${ms(median(figures.lateBare))} (${figures.lateBare.length} runs)`,
-);
-console.log(`  app / bare, code appearing late       ${ratio(figures.lateScan, figures.lateBare)}`);
 console.log(`  fonts loaded by the home screen       ${(median(figures.homeFonts) / 1000).toFixed(1)} KB`);
 console.log(`  more fonts loaded by the scanner      ${(median(figures.scannerFonts) / 1000).toFixed(1)} KB`);
+console.log(`Code in view to its page shown, medians over ${scanRuns} alternated runs (app, bare, app / bare):`);
+for (const [key, { app: appTimes, bare: bareTimes }] of Object.entries(sizes)) {
+  const ratio = appTimes.length && bareTimes.length ? (median(appTimes) / median(bareTimes)).toFixed(2) : '-';
+  const shown = (values) => (values.length ? `${ms(median(values))} (${values.length})` : 'none');
+  console.log(`  ${key.padEnd(22)} ${shown(appTimes).padEnd(12)} ${shown(bareTimes).padEnd(12)} ${ratio}`);
+}
+console.log('Small codes found (app, bare):');
+for (const { size, version, fraction, app: appFound, bare: bareFound } of smallCodes) {
+  const word = (found) => (found ? 'found' : 'MISSED');
+  console.log(`  ${size} version ${version} at ${fraction * 100} %: ${word(appFound)}, ${word(bareFound)}`);
+}
 
 const size = (dir, pattern) => {
   const found = [];

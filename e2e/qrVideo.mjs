@@ -7,12 +7,27 @@ import QRCode from 'qrcode';
 const black = 16;
 const white = 235;
 
+/** A scene of grey blotches and grain, never one flat colour, as a camera sees a room. */
+function texturedScene(width, height) {
+  const luma = Buffer.alloc(width * height);
+  let seed = 7;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const blotch = 150 + 45 * Math.sin(x / 37) * Math.cos(y / 29);
+      luma[y * width + x] = Math.round(blotch + ((seed >> 16) % 21) - 10);
+    }
+  }
+  return luma;
+}
+
 /**
  * One grey frame (Y plane, then neutral chroma planes) with the code centred, or none. The
- * code fills the shorter side, or `codeFraction` of the height; `version` makes it denser.
+ * code fills the shorter side, or `codeFraction` of the height, on a white card of its quiet
+ * zone; `version` makes it denser; `textured` puts it in a textured scene.
  */
-function frame(payload, { width, height, codeFraction, version }) {
-  const luma = Buffer.alloc(width * height, white);
+function frame(payload, { width, height, codeFraction, version, textured }) {
+  const luma = textured ? texturedScene(width, height) : Buffer.alloc(width * height, white);
   if (payload !== null) {
     const { modules } = QRCode.create(payload, { errorCorrectionLevel: 'M', version });
     const quiet = 4;
@@ -22,6 +37,12 @@ function frame(payload, { width, height, codeFraction, version }) {
     const side = modules.size * scale;
     const left = Math.floor((width - side) / 2);
     const top = Math.floor((height - side) / 2);
+    if (textured) {
+      const margin = quiet * scale;
+      for (let y = Math.max(0, top - margin); y < Math.min(height, top + side + margin); y += 1) {
+        luma.fill(white, y * width + Math.max(0, left - margin), y * width + Math.min(width, left + side + margin));
+      }
+    }
     for (let row = 0; row < modules.size; row += 1) {
       for (let column = 0; column < modules.size; column += 1) {
         if (!modules.get(row, column)) continue;
@@ -46,11 +67,11 @@ function frame(payload, { width, height, codeFraction, version }) {
 export function writeQrVideo(
   file,
   payloads,
-  { seconds = 2, fps = 10, width = 640, height = 480, codeFraction, version } = {},
+  { seconds = 2, fps = 10, width = 640, height = 480, codeFraction, version, textured = false } = {},
 ) {
   const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`)];
   for (const payload of payloads) {
-    const one = frame(payload, { width, height, codeFraction, version });
+    const one = frame(payload, { width, height, codeFraction, version, textured });
     for (let index = 0; index < seconds * fps; index += 1) parts.push(one);
   }
   writeFileSync(file, Buffer.concat(parts));

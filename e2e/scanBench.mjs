@@ -1,0 +1,144 @@
+// Scan to page, the app against the best a bare page can do on the same camera: the same
+// ZXing build and options on every new frame at full resolution, opening the address in a
+// frame. Both count from the first camera frame that shows the code to the page loaded and
+// visible. Figures only.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { launchBrowser, openApp, root } from './harness.mjs';
+
+const site = 'https://bench.example.test/';
+const sitePage = '<!doctype html><title>ok</title><h1>ok</h1>';
+
+const require = createRequire(join(root, 'package.json'));
+const zxingScript = readFileSync(
+  join(
+    createRequire(require.resolve('barcode-detector')).resolve('zxing-wasm/reader'),
+    '../../../iife/reader/index.js',
+  ),
+);
+const wasm = readFileSync(join(root, 'public', 'zxing_reader.wasm'));
+
+// Decodes every new frame at full size; the first code opens its address in a frame, whose
+// load ends the run. The camera is asked for the video's own size.
+const barePage = (width, height) => `<!doctype html><body style="margin:0">
+<video autoplay muted playsinline style="width:100%"></video><script src="/zxing.js"></script><script>
+  ZXingWASM.prepareZXingModule({ overrides: { locateFile: () => '/zxing_reader.wasm' } });
+  const video = document.querySelector('video');
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  navigator.mediaDevices.getUserMedia({ video: { width: { ideal: ${width} }, height: { ideal: ${height} } } })
+    .then((stream) => { video.srcObject = stream; });
+  const decode = async () => {
+    if (video.videoWidth) {
+      canvas.width = video.videoWidth; canvas.height = video.videoHeight;
+      context.drawImage(video, 0, 0);
+      const found = await ZXingWASM.readBarcodes(context.getImageData(0, 0, canvas.width, canvas.height), { formats: ['QRCode'] });
+      if (found.length) {
+        const frame = document.createElement('iframe');
+        frame.onload = () => { window.loadedAt = performance.now(); };
+        frame.src = found[0].text;
+        document.body.append(frame);
+        return;
+      }
+    }
+    video.requestVideoFrameCallback(decode);
+  };
+  video.requestVideoFrameCallback(decode);
+</script>`;
+
+/** Notes in window.codeVisibleAt the time of the first frame that shows the code after an empty one. */
+const watchForCode = () => {
+  const video = document.querySelector('video');
+  const canvas = Object.assign(document.createElement('canvas'), { width: 160, height: 120 });
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  let sawEmpty = false;
+  const check = (now) => {
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let dark = false;
+    for (let index = 0; index < data.length && !dark; index += 4) dark = data[index] < 60;
+    if (dark && sawEmpty) {
+      window.codeVisibleAt = now;
+      return;
+    }
+    if (!dark) sawEmpty = true;
+    if (video.isConnected) video.requestVideoFrameCallback(check);
+  };
+  video.requestVideoFrameCallback(check);
+};
+
+const when = (page, condition, arg, timeout = 20_000) =>
+  page.waitForFunction(condition, arg, { polling: 'raf', timeout }).then((handle) => handle.jsonValue());
+
+async function throttle(page, rate) {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Starts the bare page's server; answers its address and the way to close it. */
+export async function startBareServer(width, height) {
+  const server = createServer((request, response) => {
+    if (request.url === '/zxing.js') response.writeHead(200, { 'content-type': 'text/javascript' }).end(zxingScript);
+    else if (request.url === '/zxing_reader.wasm')
+      response.writeHead(200, { 'content-type': 'application/wasm' }).end(wasm);
+    else response.writeHead(200, { 'content-type': 'text/html' }).end(barePage(width, height));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
+}
+
+/**
+ * One run of the app: whether the page was shown, and the milliseconds from the code in view
+ * to then (null when the run did not see the code appear after an empty picture).
+ */
+export async function appRun(app, camera, rate = 1) {
+  const browser = await launchBrowser(camera);
+  try {
+    const { page } = await openApp(browser, app, { sites: { [site]: sitePage } });
+    await page.getByLabel('Scannen', { exact: true }).waitFor();
+    await throttle(page, rate);
+    await page.getByLabel('Scannen', { exact: true }).click();
+    await when(page, () => document.querySelector('video')?.readyState >= 2);
+    await page.evaluate(watchForCode);
+    const shown = await when(
+      page,
+      () => {
+        const frame = document.querySelector('iframe');
+        return frame && frame.getAttribute('aria-hidden') !== 'true' && performance.now();
+      },
+      undefined,
+      camera.timeoutMs ?? 20_000,
+    ).catch(() => null);
+    const visible = await page.evaluate(() => window.codeVisibleAt);
+    return { found: shown !== null, ms: shown === null || visible === undefined ? null : shown - visible };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** One run of the bare page, the same way. */
+export async function bareRun(bare, camera, rate = 1) {
+  const browser = await launchBrowser(camera);
+  try {
+    const context = await browser.newContext({ permissions: ['camera'] });
+    await context.route(`${site}**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: sitePage }),
+    );
+    const page = await context.newPage();
+    await page.goto(bare.url);
+    await throttle(page, rate);
+    await when(page, () => document.querySelector('video')?.readyState >= 2);
+    await page.evaluate(watchForCode);
+    const loaded = await when(page, () => window.loadedAt, undefined, camera.timeoutMs ?? 20_000).catch(() => null);
+    const visible = await page.evaluate(() => window.codeVisibleAt);
+    return { found: loaded !== null, ms: loaded === null || visible === undefined ? null : loaded - visible };
+  } finally {
+    await browser.close();
+  }
+}
+
+export const benchSite = site;
