@@ -1,9 +1,8 @@
+import type { AppActivity } from '@/platform/appLifecycle';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 
 /** Where the camera is, as the controller reports it. */
 export type CameraPhase = 'off' | 'asking' | 'opening' | 'running';
-
-export type AppActivity = 'active' | 'inactive' | 'background';
 
 /** Everything that decides whether the scanner's camera runs and what the screen shows. */
 export interface ScannerState {
