@@ -18,7 +18,7 @@ const rules = {
   relative: { group: ['./*', '../*'], message: 'Import by the @/ alias.' },
   testing: { group: ['@/testing/*'], message: 'src/testing/ is for tests only.' },
   platform: { group: platformLibraries, message: 'Platform libraries are used through src/platform/ only.' },
-  root: { group: ['@/root/*'], message: 'src/root/ is the top: nothing below it imports it.' },
+  shell: { group: ['@/shell/*'], message: 'src/shell/ is the top: nothing below it imports it.' },
 };
 const restrict = (...names) => ({
   'no-restricted-imports': ['error', { patterns: names.map((name) => rules[name]) }],
@@ -51,8 +51,8 @@ module.exports = defineConfig([
     },
   },
   // Which folder may import which; tests may reach everything but by relative paths.
-  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'root') },
-  { files: ['src/root/**'], rules: restrict('relative', 'testing', 'platform') },
-  { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'root') },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'shell') },
+  { files: ['src/shell/**'], rules: restrict('relative', 'testing', 'platform') },
+  { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'shell') },
   { files: ['src/testing/**', ...tests], rules: restrict('relative') },
 ]);

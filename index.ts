@@ -1,6 +1,6 @@
-import '@/root/gestures';
+import '@/shell/gestures';
 import '@/platform/scanner/barcodeDecoder';
 
-import { main } from '@/root/main';
+import { main } from '@/shell/main';
 
 main();

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { resetPreferencesForTesting } from '@/platform/preferences';
 import { getServiceLocator, resetServiceLocatorForTesting } from '@/platform/serviceLocator';
-import { ScannerApp } from '@/root/ScannerApp';
-import { registerServices } from '@/root/startup';
 import { SettingsService } from '@/services/SettingsService';
+import { ScannerApp } from '@/shell/ScannerApp';
+import { registerServices } from '@/shell/startup';
 import { netInfo } from '@/testing/netInfoFake';
 import { settle } from '@/testing/screen';
 

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { StackParams } from '@/navigation/navigation';
-import { AppProviders } from '@/root/ScannerApp';
+import { AppProviders } from '@/shell/ScannerApp';
 
 const Stack = createStackNavigator<StackParams>();
 

@@ -8,9 +8,9 @@ import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/S
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { UriParseError } from '@/platform/uri';
-import { ScannerApp } from '@/root/ScannerApp';
-import { registerServices } from '@/root/startup';
 import { errorKindForScannerError, scannedAddress } from '@/screens/scanner/ScannerScreen';
+import { ScannerApp } from '@/shell/ScannerApp';
+import { registerServices } from '@/shell/startup';
 import { freshProcess, startApp } from '@/testing/app';
 import { appState, fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';

@@ -4,8 +4,8 @@ import { StrictMode } from 'react';
 
 import { logDebug } from '@/platform/devLog';
 import { getServiceLocator } from '@/platform/serviceLocator';
-import { Root } from '@/root/Root';
-import { registerServices } from '@/root/startup';
+import { Root } from '@/shell/Root';
+import { registerServices } from '@/shell/startup';
 
 /**
  * Starts the app: registers the services and attaches the root at once, so the platform

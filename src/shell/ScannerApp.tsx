@@ -6,8 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeNames, type RouteName, type StackParams } from '@/navigation/navigation';
-import { GestureRoot } from '@/root/gestures';
-import { generateRoute } from '@/root/routes';
+import { GestureRoot } from '@/shell/gestures';
+import { generateRoute } from '@/shell/routes';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';

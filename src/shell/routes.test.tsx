@@ -2,10 +2,10 @@ import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { Preferences } from '@/platform/preferences';
 import { ServiceLocator } from '@/platform/serviceLocator';
 import { parseUri } from '@/platform/uri';
-import { generateRoute } from '@/root/routes';
 import { AppInfoService, PackageAppInfoService } from '@/services/AppInfoService';
 import { ConnectivityService, PlatformConnectivityService } from '@/services/ConnectivityService';
 import { PreferencesSettingsService, SettingsService } from '@/services/SettingsService';
+import { generateRoute } from '@/shell/routes';
 
 function locatorWithServices() {
   const locator = new ServiceLocator();

@@ -2,6 +2,6 @@
 import type { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { GestureRootProps } from '@/root/gestures.types';
+import type { GestureRootProps } from '@/shell/gestures.types';
 
 export const GestureRoot: ComponentType<GestureRootProps> = GestureHandlerRootView;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { GestureRootProps } from '@/root/gestures.types';
+import type { GestureRootProps } from '@/shell/gestures.types';
 
 // The web build's navigation stack has no gestures, so the gesture library is not shipped there.
 export function GestureRoot({ style, children }: GestureRootProps) {

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { logError, reportError } from '@/platform/devLog';
-import { AppProviders, ScannerApp } from '@/root/ScannerApp';
+import { AppProviders, ScannerApp } from '@/shell/ScannerApp';
 import { appFonts } from '@/theme/fonts';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { usePromise } from '@/views/usePromise';
