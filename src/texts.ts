@@ -63,6 +63,8 @@ export const texts = {
     openFailed: 'Keine App auf diesem Gerät kann diesen Link öffnen.',
     downloadTitle: 'Datei herunterladen?',
     downloadQuestion: (file: string, host: string) => `„${file}“ von ${host}`,
+    /** A file whose address names none. */
+    unnamedFile: 'Datei',
     download: 'Herunterladen',
     // Android's own download notice and its refusal without the storage permission (Android 9 and below).
     downloading: 'Wird heruntergeladen',

@@ -1,6 +1,8 @@
 import fastUri from 'fast-uri';
 import { toASCII } from 'punycode/';
 
+import { texts } from '@/texts';
+
 /** Another app that a page may ask for, only ever after the user's yes. */
 export type ExternalAction = 'call' | 'mail' | 'sms' | 'map';
 
@@ -95,5 +97,5 @@ export function hostLabel(url: string): string | undefined {
 export function fileNameOf(url: string): string {
   const path = fastUri.parse(url, { unicodeSupport: true }).path ?? '';
   const last = path.split('/').filter(Boolean).at(-1);
-  return last ? decoded(last) : 'Datei';
+  return last ? decoded(last) : texts.pageRequests.unnamedFile;
 }

@@ -54,8 +54,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
         reportError(new PageCrashError(recovering));
         dispatch({ type: 'pageCrashed', recovering });
       },
-      onLeaveRequest: (request) =>
-        dispatchRequest({ type: 'leaveRequested', request, refusedNotice: texts.pageRequests.refused }),
+      onLeaveRequest: (request) => dispatchRequest({ type: 'leaveRequested', request }),
       onDownloadRequest: (url) => dispatchRequest({ type: 'downloadRequested', url }),
     });
     created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });

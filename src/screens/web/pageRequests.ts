@@ -1,4 +1,5 @@
 import type { LeaveRequest } from '@/platform/webView/WebViewController';
+import { texts } from '@/texts';
 
 /** A question put to the user on a page's behalf; one at a time. */
 export type PageQuestion =
@@ -14,7 +15,7 @@ export interface PageRequestState {
 }
 
 export type PageRequestEvent =
-  | { readonly type: 'leaveRequested'; readonly request: LeaveRequest; readonly refusedNotice: string }
+  | { readonly type: 'leaveRequested'; readonly request: LeaveRequest }
   | { readonly type: 'downloadRequested'; readonly url: string }
   | { readonly type: 'answered'; readonly yes: boolean }
   | { readonly type: 'noticeShown'; readonly notice: string | null };
@@ -26,7 +27,7 @@ export function reducePageRequests(state: PageRequestState, event: PageRequestEv
   switch (event.type) {
     case 'leaveRequested': {
       const { request } = event;
-      if (request.kind === 'refused') return { ...state, notice: event.refusedNotice };
+      if (request.kind === 'refused') return { ...state, notice: texts.pageRequests.refused };
       if (state.question || state.declinedLoad === request.pageLoad) return state;
       return { ...state, question: { kind: 'external', request } };
     }
