@@ -1,5 +1,5 @@
 // Lets `import Logo from '.../Logo.svg'` yield a component drawn by react-native-svg, and hands
-// the icon libraries the app's own icons and icon font.
+// Paper the app's own icons.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -19,16 +19,14 @@ const communityIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// And @expo/vector-icons would ship the whole MaterialIcons font with every build, beside the
-// app's own cut of it.
-const iconFont = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.ttf');
-const vectorIcons = `${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+// `npm run bench` also builds the floor of its cold start (e2e/floor/main.tsx) this way.
+const benchFloor = process.env.QUARVEL_BENCH_FLOOR ? path.join(__dirname, 'e2e', 'floor', 'main.tsx') : null;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (benchFloor && moduleName === '@/shell/main') {
+    return { type: 'sourceFile', filePath: benchFloor };
+  }
   if (communityIcons.has(moduleName) && context.originModulePath.includes(paper)) {
     return { type: 'sourceFile', filePath: paperIcons };
-  }
-  if (moduleName.endsWith('/Fonts/MaterialIcons.ttf') && context.originModulePath.includes(vectorIcons)) {
-    return { type: 'assetFiles', filePaths: [iconFont] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

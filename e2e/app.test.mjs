@@ -104,14 +104,36 @@ describe('scanning', () => {
         assert.ok(page.url().startsWith(app.url), page.url());
         await page.getByLabel('Zurück zum Scanner').waitFor();
         assert.ok(app.paths.includes('/zxing_reader.wasm'), 'the decoder came from the app itself');
-        // Home, scanner and page together load only the fonts cut down to what the app draws.
+        // Home, scanner and page together load only the fonts cut down to what the app draws,
+        // each once: the home screen's two with the page itself, the others after it.
         const fonts = await page.evaluate(() =>
           performance
             .getEntriesByType('resource')
             .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname))
-            .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), bytes: entry.encodedBodySize })),
+            .map((entry) => ({
+              name: new URL(entry.name).pathname.split('/').pop(),
+              bytes: entry.encodedBodySize,
+              by: entry.initiatorType,
+            })),
         );
-        assert.equal(fonts.length, 6, JSON.stringify(fonts));
+        const names = (list) => list.map((font) => font.name).sort();
+        assert.deepEqual(
+          names(fonts),
+          [
+            'MaterialIcons-Regular.ttf',
+            'Poppins-Bold.ttf',
+            'Poppins-Light.ttf',
+            'Poppins-Medium.ttf',
+            'Poppins-Regular.ttf',
+            'Poppins-Thin.ttf',
+          ],
+          JSON.stringify(fonts),
+        );
+        assert.deepEqual(
+          names(fonts.filter((font) => font.by === 'link')),
+          ['MaterialIcons-Regular.ttf', 'Poppins-Regular.ttf'],
+          JSON.stringify(fonts),
+        );
         assert.ok(
           fonts.every((font) => font.bytes < 20_000),
           JSON.stringify(fonts),

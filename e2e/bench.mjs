@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { launchBrowser, openApp, root, startAppServer } from './harness.mjs';
 import { appRun, bareRun, benchSite, startBareServer } from './scanBench.mjs';
+import { serveStatic } from './staticServer.mjs';
 import { exportBundle } from '../scripts/run.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -15,11 +16,14 @@ const scanned = 'https://bench.example.test/';
 
 // Fresh bundles of what is checked out. Android as a release build makes it: the source map
 // written out beside the bytecode, not kept inside it.
-for (const [platform, dir, args] of [
+// The cold start's floor: the same bundle built the same way, whose first screen is one text
+// (e2e/floor/main.tsx).
+for (const [platform, dir, args, env] of [
   ['web', 'dist', []],
+  ['web', 'dist-floor', [], { QUARVEL_BENCH_FLOOR: '1' }],
   ['android', 'dist-android-release', ['--source-maps']],
 ]) {
-  const code = await exportBundle(platform, dir, args, { cwd: root });
+  const code = await exportBundle(platform, dir, args, { cwd: root, env: { ...process.env, ...env } });
   if (code !== 0) process.exit(code);
 }
 
@@ -36,8 +40,11 @@ const when = (page, condition, arg) =>
 const videoShowing = () => document.querySelector('video')?.readyState >= 2 && performance.now();
 
 const app = await startAppServer();
+const floor = await serveStatic(join(root, 'dist-floor'));
 const browsers = { early: await launchBrowser({ payloads: [scanned] }) };
 const figures = { home: [], camera: [], homeFonts: [], scannerFonts: [] };
+const coldStart = { app: [], floor: [] };
+const homeShown = () => document.querySelector('[aria-label="Scannen"]') && performance.now();
 const fontFile = /\.(ttf|otf|woff2?)$/;
 try {
   for (let index = 0; index < runs; index += 1) {
@@ -46,7 +53,7 @@ try {
     page.on('response', async (response) => {
       if (fontFile.test(new URL(response.url()).pathname)) fontBytes.push((await response.body()).length);
     });
-    const home = await when(page, () => document.querySelector('[aria-label="Scannen"]') && performance.now());
+    const home = await when(page, homeShown);
     await page.waitForLoadState('networkidle');
     const homeFonts = fontBytes.reduce((sum, bytes) => sum + bytes, 0);
     const pressed = await page.evaluate(() => performance.now());
@@ -58,6 +65,21 @@ try {
     figures.homeFonts.push(homeFonts);
     figures.scannerFonts.push(fontBytes.reduce((sum, bytes) => sum + bytes, 0) - homeFonts);
     await context.close();
+  }
+
+  // Cold start: page load to the first screen, the app and its floor alternated, each in a
+  // fresh context (an empty cache).
+  for (let index = 0; index < scanRuns; index += 1) {
+    for (const [side, url] of [
+      ['app', app.url],
+      ['floor', floor.url],
+    ]) {
+      const context = await browsers.early.newContext({ viewport: { width: 400, height: 800 } });
+      const page = await context.newPage();
+      await page.goto(url);
+      coldStart[side].push(await when(page, homeShown));
+      await context.close();
+    }
   }
 
   // Scan to page at three camera sizes: a textured scene for a second, then the code; the
@@ -117,6 +139,7 @@ try {
 } finally {
   await Promise.all(Object.values(browsers).map((browser) => browser.close()));
   await app.close();
+  floor.server.close();
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -125,6 +148,11 @@ console.log(`  page load to home screen shown        ${ms(median(figures.home))}
 console.log(`  "Scannen" press to camera picture     ${ms(median(figures.camera))}`);
 console.log(`  fonts loaded by the home screen       ${(median(figures.homeFonts) / 1000).toFixed(1)} KB`);
 console.log(`  more fonts loaded by the scanner      ${(median(figures.scannerFonts) / 1000).toFixed(1)} KB`);
+console.log(`Cold start, page load to the first screen, medians over ${scanRuns} alternated runs:`);
+console.log(
+  `  app ${ms(median(coldStart.app))}, floor ${ms(median(coldStart.floor))}, ` +
+    `app / floor ${(median(coldStart.app) / median(coldStart.floor)).toFixed(2)}`,
+);
 console.log(`Code in view to its page shown, medians over ${scanRuns} alternated runs (app, bare, app / bare):`);
 for (const [key, { app: appTimes, bare: bareTimes }] of Object.entries(sizes)) {
   const ratio = appTimes.length && bareTimes.length ? (median(appTimes) / median(bareTimes)).toFixed(2) : '-';
@@ -152,5 +180,6 @@ const size = (dir, pattern) => {
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 console.log('Bundles:');
 console.log(`  web JavaScript                        ${kib(size('dist', /\.js$/))}`);
+console.log(`  the cold start's floor, JavaScript    ${kib(size('dist-floor', /\.js$/))}`);
 console.log(`  web ZXing decoder (.wasm)             ${kib(size('dist', /\.wasm$/))}`);
 console.log(`  Android Hermes bytecode (release)     ${kib(size('dist-android-release', /\.hbc$/))}`);

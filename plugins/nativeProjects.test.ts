@@ -5,16 +5,20 @@ import { join } from 'node:path';
 
 import plist from '@expo/plist';
 
+import { iconFamily, poppins } from '@/theme/fontFamilies';
+
 // The native projects as `expo prebuild` makes them from app.json and the plugins, offline,
 // from the template the installed expo ships, in a folder of their own.
 const root = join(__dirname, '..');
 const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
+// Every family the app draws with; a built-in font is found by it (src/theme/fonts.ts).
+const fontFamilies = [...Object.values(poppins), iconFamily].sort();
 const easJson = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
 let out: string;
 
 beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), 'quarvel-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'tsconfig.json', 'index.ts', 'assets', 'plugins']) {
+  for (const entry of ['app.json', 'package.json', 'tsconfig.json', 'index.ts', 'assets', 'public', 'plugins']) {
     cpSync(join(root, entry), join(out, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(out, 'node_modules'), 'dir');
@@ -79,6 +83,11 @@ describe('the Android project', () => {
     );
   });
 
+  it('has every font built in, each file named after the family the app draws it by', () => {
+    const files = readdirSync(join(out, 'android/app/src/main/assets/fonts'));
+    expect(files.sort()).toEqual(fontFamilies.map((family) => `${family}.ttf`));
+  });
+
   it('draws edge to edge with no scrim over the navigation bar', () => {
     expect(read('android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
     expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
@@ -118,6 +127,15 @@ describe('the iOS project', () => {
     expect(info().ITSAppUsesNonExemptEncryption).toBe(false);
     // Nothing opens the app by an address of its own.
     expect(info().CFBundleURLTypes).toBeUndefined();
+  });
+
+  it('has every font built in and declared', () => {
+    const fileNames = fontFamilies.map((family) => `${family}.ttf`);
+    expect([...(info().UIAppFonts as string[])].sort()).toEqual(fileNames);
+    const project = read(`ios/${projectName()}/project.pbxproj`);
+    for (const name of fileNames) {
+      expect([name, project.includes(`${name} in Resources`)]).toEqual([name, true]);
+    }
   });
 });
 

@@ -1,6 +1,8 @@
-// Cuts the app's fonts down to what it draws: the MaterialIcons glyphs named in
+// Cuts the app's fonts down to what it draws: the MaterialIcons glyphs listed in
 // src/views/AppIcon.tsx, and the Poppins characters that German text needs. Writes them to
-// assets/fonts/; run it again after adding an icon or a weight (npm run fonts).
+// public/fonts/, each named after its PostScript name, which is also the family name the app
+// draws it by: iOS finds a built-in font by that name, Android by its file name, and the web
+// serves the folder as it is. Run it again after adding an icon or a weight (npm run fonts).
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -10,7 +12,7 @@ import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
-const out = join(root, 'assets', 'fonts');
+const out = join(root, 'public', 'fonts');
 mkdirSync(out, { recursive: true });
 
 const germanText = [
@@ -20,26 +22,25 @@ const germanText = [
 ].join('');
 
 const iconSource = readFileSync(join(root, 'src', 'views', 'AppIcon.tsx'), 'utf8');
-const iconNames = [...(/appIconNames = \[([^\]]*)\]/.exec(iconSource)?.[1] ?? '').matchAll(/'([^']+)'/g)].map(
-  (match) => match[1],
-);
+const iconTable = /appIconGlyphs = \{([^}]*)\}/.exec(iconSource)?.[1] ?? '';
 const glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
-const iconText = iconNames
-  .map((name) => {
-    if (!(name in glyphMap)) throw new Error(`MaterialIcons has no glyph "${name}"`);
-    return String.fromCodePoint(glyphMap[name]);
+const iconText = [...iconTable.matchAll(/'?([\w-]+)'?: (0x[0-9a-f]+)/g)]
+  .map(([, name, codePoint]) => {
+    if (glyphMap[name] !== Number(codePoint)) throw new Error(`MaterialIcons has no glyph "${name}" at ${codePoint}`);
+    return String.fromCodePoint(Number(codePoint));
   })
   .join('');
+if (!iconText) throw new Error('No icons found in AppIcon.tsx');
 
 const fonts = [
   [
     require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-    'MaterialIcons.ttf',
+    'MaterialIcons-Regular.ttf',
     iconText,
   ],
   ...['100Thin', '300Light', '400Regular', '500Medium', '700Bold'].map((weight) => [
     require.resolve(`@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`),
-    `Poppins_${weight}.ttf`,
+    `Poppins-${weight.replace(/^\d+/, '')}.ttf`,
     germanText,
   ]),
 ];

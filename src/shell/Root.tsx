@@ -1,22 +1,23 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { logError, reportError } from '@/platform/devLog';
 import { AppProviders, ScannerApp } from '@/shell/ScannerApp';
-import { appFonts } from '@/theme/fonts';
+import { loadFirstScreenFonts, loadLaterFonts } from '@/theme/fonts';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { usePromise } from '@/views/usePromise';
 
 /**
- * Keeps the splash screen up until the fonts and the package information are there, so no
- * text is ever drawn in another font; then shows the app, or the unknown-error panel when
- * start-up failed.
+ * Keeps the splash screen up until the home screen's fonts and the package information are
+ * there, so no text is ever drawn in another font; then shows the app and loads the other
+ * faces, or shows the unknown-error panel once they are there when start-up failed.
  */
 export function Root({ startup }: { readonly startup: Promise<void> }) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [firstScreenFonts] = useState(loadFirstScreenFonts);
+  const fonts = usePromise(firstScreenFonts);
   const started = usePromise(startup);
-  const ready = (fontsLoaded || fontError !== null) && started.state !== 'waiting';
+  const ready = fonts.state !== 'waiting' && started.state !== 'waiting';
+  const [laterFontsSettled, setLaterFontsSettled] = useState(false);
 
   useEffect(() => {
     if (started.state === 'failed') {
@@ -26,10 +27,23 @@ export function Root({ startup }: { readonly startup: Promise<void> }) {
   }, [started]);
 
   useEffect(() => {
-    if (fontError) {
-      logError('Fonts could not be loaded', fontError);
+    if (fonts.state === 'failed') {
+      logError('Fonts could not be loaded', fonts.error);
     }
-  }, [fontError]);
+  }, [fonts]);
+
+  useEffect(() => {
+    if (!ready) {
+      return undefined;
+    }
+    let current = true;
+    loadLaterFonts()
+      .catch((error: unknown) => logError('Fonts could not be loaded', error))
+      .finally(() => current && setLaterFontsSettled(true));
+    return () => {
+      current = false;
+    };
+  }, [ready]);
 
   useEffect(() => {
     if (ready) {
@@ -41,6 +55,10 @@ export function Root({ startup }: { readonly startup: Promise<void> }) {
     return null;
   }
   if (started.state === 'failed') {
+    // The panel's title is bold, a face the home screen does not draw.
+    if (!laterFontsSettled) {
+      return null;
+    }
     return (
       <AppProviders>
         <ErrorPanel kind={ErrorKind.unknown} />

@@ -1,17 +1,28 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
 
-import { poppins } from '@/theme/theme';
+import { iconFamily, poppins } from '@/theme/fontFamilies';
+import type { AppFontsApi } from '@/theme/fonts.types';
 
-/**
- * Every font the app draws with, by the family names the theme uses: cut down to the
- * characters and icons the app needs (scripts/subset-fonts.mjs), a tenth of the full fonts.
- */
-export const appFonts = {
-  [poppins.regular]: require('@assets/fonts/Poppins_400Regular.ttf'),
-  [poppins.medium]: require('@assets/fonts/Poppins_500Medium.ttf'),
-  [poppins.light]: require('@assets/fonts/Poppins_300Light.ttf'),
-  [poppins.thin]: require('@assets/fonts/Poppins_100Thin.ttf'),
-  [poppins.bold]: require('@assets/fonts/Poppins_700Bold.ttf'),
-  // The bundler hands @expo/vector-icons the app's cut of this font (metro.config.js).
-  ...MaterialIcons.font,
+// A release or development build has these fonts built in (the expo-font plugin in app.json),
+// each family named after its font's PostScript name, by which iOS finds it, and its file,
+// by which Android does: expo-font then counts them as loaded and loads nothing. Only Expo
+// Go, which has none of them, loads them here.
+
+const firstScreenFonts = {
+  [poppins.regular]: require('../../public/fonts/Poppins-Regular.ttf'),
+  [iconFamily]: require('../../public/fonts/MaterialIcons-Regular.ttf'),
 };
+
+const laterFonts = {
+  [poppins.medium]: require('../../public/fonts/Poppins-Medium.ttf'),
+  [poppins.bold]: require('../../public/fonts/Poppins-Bold.ttf'),
+  [poppins.light]: require('../../public/fonts/Poppins-Light.ttf'),
+  [poppins.thin]: require('../../public/fonts/Poppins-Thin.ttf'),
+};
+
+export const loadFirstScreenFonts = () => loadAsync(firstScreenFonts);
+
+export const loadLaterFonts = () => loadAsync(laterFonts);
+
+// Both twins give the same: the type checker holds them to it.
+({ loadFirstScreenFonts, loadLaterFonts }) satisfies AppFontsApi;

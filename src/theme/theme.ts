@@ -2,14 +2,7 @@ import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } f
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-/** Font families as the app registers them when it loads "Poppins". */
-export const poppins = {
-  regular: 'Poppins',
-  medium: 'Poppins-Medium',
-  light: 'Poppins-Light',
-  thin: 'Poppins-Thin',
-  bold: 'Poppins-Bold',
-} as const;
+import { poppins } from '@/theme/fontFamilies';
 
 const face = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
 

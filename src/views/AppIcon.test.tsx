@@ -19,7 +19,7 @@ describe('icons', () => {
   it("draw Paper's own back arrow from MaterialIcons, and nothing for a glyph the app does not ship", () => {
     render(<PaperIconStandIn name="arrow-left" size={24} />);
     const arrow = screen.getByText(glyph('arrow-back'), { includeHiddenElements: true });
-    expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ fontFamily: 'material', fontSize: 24 });
+    expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ fontFamily: 'MaterialIcons-Regular', fontSize: 24 });
     render(<PaperIconStandIn name="chevron-down" size={24} />);
     expect(screen.toJSON()).toBeNull();
   });

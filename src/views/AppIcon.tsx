@@ -1,23 +1,27 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { iconFamily } from '@/theme/fontFamilies';
 
 /**
- * Every glyph the app draws. The app ships a MaterialIcons font cut down to these
- * (scripts/subset-fonts.mjs reads this list): a name missing here has no glyph on screen.
+ * Every glyph the app draws, by its MaterialIcons name and code point. The app ships a
+ * MaterialIcons font cut down to these (scripts/subset-fonts.mjs reads this table): a glyph
+ * missing here has no picture on screen.
  */
-export const appIconNames = [
-  'qr-code-scanner',
-  'settings',
-  'flashlight-off',
-  'flashlight-on',
-  'wifi-off',
-  'perm-device-info',
-  'warning',
-  'cameraswitch',
-  'arrow-back',
-] as const;
+export const appIconGlyphs = {
+  'qr-code-scanner': 0xf206,
+  settings: 0xe8b8,
+  'flashlight-off': 0xf00a,
+  'flashlight-on': 0xf00b,
+  'wifi-off': 0xe648,
+  'perm-device-info': 0xe8a5,
+  warning: 0xe002,
+  cameraswitch: 0xefeb,
+  'arrow-back': 0xe5c4,
+} as const;
 
-export type AppIconName = (typeof appIconNames)[number];
+export type AppIconName = keyof typeof appIconGlyphs;
+
+export const appIconNames = Object.keys(appIconGlyphs) as readonly AppIconName[];
 
 interface Props {
   readonly name: AppIconName;
@@ -28,20 +32,27 @@ interface Props {
 }
 
 /**
- * A MaterialIcons glyph. Every icon of the app sits in a labelled button or beside a title
- * that says the same, so assistive technology skips the glyph itself.
+ * A MaterialIcons glyph, drawn as the icon libraries draw one: a text that keeps its size
+ * whatever the system's text size. The root has loaded its font before anything is drawn
+ * (src/theme/fonts.ts), so nothing here loads it again. Every icon of the app sits in a
+ * labelled button or beside a title that says the same, so assistive technology skips it.
  */
 export function AppIcon({ name, size, color, style, testID }: Props) {
   return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
-      style={style}
+    <Text
+      style={[{ fontSize: size, color }, style, styles.glyph]}
+      selectable={false}
+      allowFontScaling={false}
       testID={testID}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-    />
+    >
+      {String.fromCodePoint(appIconGlyphs[name])}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: iconFamily, fontWeight: 'normal', fontStyle: 'normal' },
+});

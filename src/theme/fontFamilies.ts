@@ -1,0 +1,14 @@
+// Apart from the theme, so that the icons can name their font without importing the toolkit
+// that draws them.
+
+/** Poppins' faces, by their PostScript names (see src/theme/fonts.ts). */
+export const poppins = {
+  regular: 'Poppins-Regular',
+  medium: 'Poppins-Medium',
+  light: 'Poppins-Light',
+  thin: 'Poppins-Thin',
+  bold: 'Poppins-Bold',
+} as const;
+
+/** The app's cut of MaterialIcons, by its PostScript name too. */
+export const iconFamily = 'MaterialIcons-Regular';
