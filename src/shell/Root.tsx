@@ -7,6 +7,10 @@ import { loadFirstScreenFonts, loadLaterFonts } from '@/theme/fonts';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { usePromise } from '@/views/usePromise';
 
+// One element for every render of the root, so that the later fonts' arrival, which renders
+// the root again, leaves the app's tree alone.
+const scannerApp = <ScannerApp />;
+
 /**
  * Keeps the splash screen up until the home screen's fonts and the package information are
  * there, so no text is ever drawn in another font; then shows the app and loads the other
@@ -65,5 +69,5 @@ export function Root({ startup }: { readonly startup: Promise<void> }) {
       </AppProviders>
     );
   }
-  return <ScannerApp />;
+  return scannerApp;
 }
