@@ -21,6 +21,7 @@ import {
   startTimerRuns,
 } from '@/screens/scanner/scannerState';
 import { TorchButton } from '@/screens/scanner/TorchButton';
+import { WebPageWarmUp } from '@/screens/web/WebPageWarmUp';
 import { CameraChoice, storedCameraChoice } from '@/services/cameraChoice';
 import type { SettingsService } from '@/services/SettingsService';
 import { texts } from '@/texts';
@@ -175,10 +176,13 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
       }
       handling.current = true;
       try {
-        await controller.stop();
-        if (leaving.current) return;
+        // Stopped before the push, in the same turn, so that React draws the camera's end
+        // and the page in one pass.
+        const stopped = controller.stop();
         dispatch({ type: 'covered' });
-        await navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
+        const closed = navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
+        await stopped;
+        await closed;
       } catch (error) {
         // Reported; the camera starts again below rather than staying off.
         reportError(error);
@@ -210,6 +214,7 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
         <ScannerCameraView controller={controller} onDetect={onCapture} />
         <ScanFrame side={Math.max(0, width - 50)} />
       </View>
+      {state.camera === 'running' && <WebPageWarmUp />}
     </ScreenFrame>
   );
 }

@@ -1,0 +1,54 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { WebPageKind } from '@/navigation/webPageArguments';
+import { getServiceLocator } from '@/platform/serviceLocator';
+import { parseUri } from '@/platform/uri';
+import { WebPageScreen } from '@/screens/web/WebPageScreen';
+import { AppInfoService } from '@/services/AppInfoService';
+import { ConnectivityService } from '@/services/ConnectivityService';
+
+let warmedUp = Platform.OS !== 'web';
+
+/**
+ * A browser compiles each function the first time it runs, so the first page a scan opens
+ * would wait for the whole page screen to be compiled: drawn once, hidden, on a blank page
+ * when the browser is idle while the camera looks for a code, it opens as fast as every later
+ * one. It is gone again before the browser paints. Phones run the app as compiled bytecode
+ * and skip this.
+ */
+export function WebPageWarmUp() {
+  const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>(warmedUp ? 'done' : 'waiting');
+  useEffect(() => {
+    if (phase !== 'waiting') return undefined;
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+    const handle = idle(() => setPhase('drawing'), { timeout: 2000 });
+    return () => cancel(handle);
+  }, [phase]);
+  useLayoutEffect(() => {
+    if (phase !== 'drawing') return;
+    warmedUp = true;
+    // Drawn and committed once is all it takes; React removes it before the browser paints.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPhase('done');
+  }, [phase]);
+  if (phase !== 'drawing') {
+    return null;
+  }
+  const locator = getServiceLocator();
+  return (
+    <View style={styles.hidden} aria-hidden>
+      <WebPageScreen
+        appInfoService={locator.get(AppInfoService)}
+        connectivityService={locator.get(ConnectivityService)}
+        address={parseUri('about:blank')}
+        kind={WebPageKind.scanned}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+});
