@@ -70,6 +70,24 @@ const watchForCode = () => {
   video.requestVideoFrameCallback(check);
 };
 
+/**
+ * Notes in window.pageShownAt when the app shows the scanned site's frame: the moment the
+ * page takes its cover off, as exact as the bare page's load time, not the next animation
+ * frame after it.
+ */
+const watchForPageShown = (address) => {
+  const check = () => {
+    const frame = [...document.querySelectorAll('iframe')].find((element) => element.src.startsWith(address));
+    if (frame && frame.getAttribute('aria-hidden') !== 'true') window.pageShownAt ??= performance.now();
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
+};
+
 const when = (page, condition, arg, timeout = 20_000) =>
   page.waitForFunction(condition, arg, { polling: 'raf', timeout }).then((handle) => handle.jsonValue());
 
@@ -104,15 +122,8 @@ export async function appRun(app, camera, rate = 1) {
     await page.getByLabel('Scannen', { exact: true }).click();
     await when(page, () => document.querySelector('video')?.readyState >= 2);
     await page.evaluate(watchForCode);
-    const shown = await when(
-      page,
-      () => {
-        const frame = document.querySelector('iframe');
-        return frame && frame.getAttribute('aria-hidden') !== 'true' && performance.now();
-      },
-      undefined,
-      camera.timeoutMs ?? 20_000,
-    ).catch(() => null);
+    await page.evaluate(watchForPageShown, site);
+    const shown = await when(page, () => window.pageShownAt, undefined, camera.timeoutMs ?? 20_000).catch(() => null);
     const visible = await page.evaluate(() => window.codeVisibleAt);
     return { found: shown !== null, ms: shown === null || visible === undefined ? null : shown - visible };
   } finally {
