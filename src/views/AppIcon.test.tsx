@@ -3,6 +3,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startApp } from '@/testing/app';
+import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import PaperIconStandIn from '@/views/PaperIconStandIn';
 
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
@@ -21,6 +22,9 @@ describe('icons', () => {
     const arrow = screen.getByText(glyph('arrow-back'), { includeHiddenElements: true });
     expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ fontFamily: 'MaterialIcons-Regular', fontSize: 24 });
     render(<PaperIconStandIn name="chevron-down" size={24} />);
+    expect(screen.toJSON()).toBeNull();
+    // A name that reaches the icon from Paper unchecked draws nothing.
+    render(<AppIcon name={'chevron-down' as AppIconName} size={24} />);
     expect(screen.toJSON()).toBeNull();
   });
 });

@@ -38,6 +38,11 @@ interface Props {
  * labelled button or beside a title that says the same, so assistive technology skips it.
  */
 export function AppIcon({ name, size, color, style, testID }: Props) {
+  // Paper hands over whatever name a component was given; one outside the table has no glyph.
+  const codePoint: number | undefined = appIconGlyphs[name];
+  if (codePoint === undefined) {
+    return null;
+  }
   return (
     <Text
       style={[{ fontSize: size, color }, style, styles.glyph]}
@@ -48,7 +53,7 @@ export function AppIcon({ name, size, color, style, testID }: Props) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {String.fromCodePoint(appIconGlyphs[name])}
+      {String.fromCodePoint(codePoint)}
     </Text>
   );
 }
