@@ -4,7 +4,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, openApp, root, startAppServer } from './harness.mjs';
-import { appRun, bareRun, benchSite, startBareServer } from './scanBench.mjs';
+import { appRun, bareRun, benchSite, startBareServer, when } from './scanBench.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { exportBundle } from '../scripts/run.mjs';
 
@@ -32,10 +32,6 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-
-/** Milliseconds on the page's clock, once the condition holds (checked every frame). */
-const when = (page, condition, arg) =>
-  page.waitForFunction(condition, arg, { polling: 'raf', timeout: 20_000 }).then((handle) => handle.jsonValue());
 
 const videoShowing = () => document.querySelector('video')?.readyState >= 2 && performance.now();
 

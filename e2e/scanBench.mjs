@@ -88,7 +88,8 @@ const watchForPageShown = (address) => {
   });
 };
 
-const when = (page, condition, arg, timeout = 20_000) =>
+/** Milliseconds on the page's clock, once the condition holds (checked every frame). */
+export const when = (page, condition, arg, timeout = 20_000) =>
   page.waitForFunction(condition, arg, { polling: 'raf', timeout }).then((handle) => handle.jsonValue());
 
 async function throttle(page, rate) {

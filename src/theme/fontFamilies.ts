@@ -12,3 +12,7 @@ export const poppins = {
 
 /** The app's cut of MaterialIcons, by its PostScript name too. */
 export const iconFamily = 'MaterialIcons-Regular';
+
+/** The faces the home screen draws, loaded before anything shows; the rest follow it. */
+export const firstScreenFamilies = [poppins.regular, iconFamily] as const;
+export const laterFamilies = [poppins.medium, poppins.bold, poppins.light, poppins.thin] as const;

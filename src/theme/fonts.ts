@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { iconFamily, poppins } from '@/theme/fontFamilies';
+import { firstScreenFamilies, iconFamily, laterFamilies, poppins } from '@/theme/fontFamilies';
 import type { AppFontsApi } from '@/theme/fonts.types';
 
 // A release or development build has these fonts built in (the expo-font plugin in app.json),
@@ -8,21 +8,22 @@ import type { AppFontsApi } from '@/theme/fonts.types';
 // by which Android does: expo-font then counts them as loaded and loads nothing. Only Expo
 // Go, which has none of them, loads them here.
 
-const firstScreenFonts = {
+// The bundler needs each file named as it is.
+const fontFiles: Readonly<Record<string, number>> = {
   [poppins.regular]: require('../../public/fonts/Poppins-Regular.ttf'),
-  [iconFamily]: require('../../public/fonts/MaterialIcons-Regular.ttf'),
-};
-
-const laterFonts = {
   [poppins.medium]: require('../../public/fonts/Poppins-Medium.ttf'),
   [poppins.bold]: require('../../public/fonts/Poppins-Bold.ttf'),
   [poppins.light]: require('../../public/fonts/Poppins-Light.ttf'),
   [poppins.thin]: require('../../public/fonts/Poppins-Thin.ttf'),
+  [iconFamily]: require('../../public/fonts/MaterialIcons-Regular.ttf'),
 };
 
-export const loadFirstScreenFonts = () => loadAsync(firstScreenFonts);
+const load = (families: readonly string[]) =>
+  loadAsync(Object.fromEntries(families.map((family) => [family, fontFiles[family]!])));
 
-export const loadLaterFonts = () => loadAsync(laterFonts);
+export const loadFirstScreenFonts = () => load(firstScreenFamilies);
+
+export const loadLaterFonts = () => load(laterFamilies);
 
 // Both twins give the same: the type checker holds them to it.
 ({ loadFirstScreenFonts, loadLaterFonts }) satisfies AppFontsApi;

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScannerCamera } from '@/platform/scanner/ScannerCamera';
-import type { Capture, ScannerController } from '@/platform/scanner/ScannerController';
+import { isCameraOpen, type Capture, type ScannerController } from '@/platform/scanner/ScannerController';
 import { useWatchable } from '@/platform/watchable';
 
 interface Props {
@@ -24,7 +24,7 @@ export function ScannerCameraView({ controller, onDetect }: Props) {
 
   return (
     <View style={styles.area} testID="camera-area">
-      {(session === 'opening' || session === 'running') && (
+      {isCameraOpen(session) && (
         <ScannerCamera
           facing={controller.options.facing}
           torch={torch === 'on'}

@@ -60,13 +60,16 @@ async function ensurePermission(): Promise<void> {
   }
 }
 
+let controllers = 0;
+
+/** Whether the camera is open in this session: the camera view shows it, and the web keeps its stream. */
+export const isCameraOpen = (session: CameraSession): boolean => session === 'opening' || session === 'running';
+
 /**
  * Drives one camera for barcode scanning. The bound camera view shows the camera while the
  * session opens or runs; the camera is really closed otherwise. When to start and stop it,
  * and how long an opening may take, is the screen's to decide.
  */
-let controllers = 0;
-
 export class ScannerController {
   /** Tells one controller from the next one made for the same screen. */
   readonly id = ++controllers;
@@ -231,7 +234,7 @@ export class ScannerController {
   }
 
   private setSession(next: CameraSession): void {
-    setCameraWanted(next === 'opening' || next === 'running');
+    setCameraWanted(isCameraOpen(next));
     this.session.set(next);
   }
 

@@ -1,6 +1,7 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 
 import { logError } from '@/platform/devLog';
+import { whenIdle } from '@/platform/idle';
 import type { BarcodeDecoderApi } from '@/platform/scanner/barcodeDecoder.types';
 
 /** Where the app serves its own copy of the decoder (copied from node_modules at build time). */
@@ -73,10 +74,7 @@ let warmUp: Promise<void> | undefined;
  */
 export function warmUpDecoderWhenIdle(): void {
   if (warmUp) return;
-  warmUp = new Promise<void>((resolve) => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => resolve(), { timeout: 2000 });
-  })
+  warmUp = new Promise<void>((resolve) => whenIdle(resolve))
     .then(() => qrDetector().detect(warmUpPicture()))
     .then((codes) => {
       if (codes[0]?.rawValue !== warmUpText) throw new Error(`The warm-up code read as ${JSON.stringify(codes)}`);

@@ -9,7 +9,6 @@ import { texts } from '@/texts';
  * the app's source header is not sent from the web build; nor does a frame report a failed
  * load: it fires "load" for an error page too, which ends the loading state as well.
  */
-// The web has no load error view: a frame reports no failed load, so the browser's own page shows.
 export function WebPageView({ controller, hidden }: WebPageViewProps) {
   const request = useWatchable(controller.request);
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);

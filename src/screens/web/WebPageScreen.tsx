@@ -44,7 +44,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   const navigator = useNavigator();
   const [state, dispatch] = useReducer(reduceWebPage, initialWebPageState);
   const [requests, dispatchRequest] = useReducer(reducePageRequests, initialPageRequestState);
-  const [title] = useState(() => webPageTitles[kind]);
+  const title = webPageTitles[kind];
   const [controller] = useState(() => {
     const created = new WebViewController();
     created.setNavigationDelegate({

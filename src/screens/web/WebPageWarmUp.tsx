@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { WebPageKind } from '@/navigation/webPageArguments';
+import { whenIdle } from '@/platform/idle';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { parseUri } from '@/platform/uri';
 import { WebPageScreen } from '@/screens/web/WebPageScreen';
@@ -21,10 +22,7 @@ export function WebPageWarmUp() {
   const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>(warmedUp ? 'done' : 'waiting');
   useEffect(() => {
     if (phase !== 'waiting') return undefined;
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => setPhase('drawing'), { timeout: 2000 });
-    return () => cancel(handle);
+    return whenIdle(() => setPhase('drawing'));
   }, [phase]);
   useLayoutEffect(() => {
     if (phase !== 'drawing') return;
