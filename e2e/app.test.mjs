@@ -76,6 +76,20 @@ describe('scanning', () => {
         assert.equal(await pixel(page, 395, 600), '#F2F2F2');
         await screenshot(page, 'home');
 
+        // Which the document gained first: the scanned site's frame, or the page screen.
+        await page.evaluate((site) => {
+          window.__firstAdded = [];
+          const note = (kind) => window.__firstAdded.includes(kind) || window.__firstAdded.push(kind);
+          new MutationObserver((records) => {
+            for (const node of records.flatMap((record) => [...record.addedNodes])) {
+              if (!(node instanceof Element)) continue;
+              // Not the page screen drawn once out of sight while the camera runs.
+              if (node.querySelector('[aria-label="Zurück zum Scanner"]')?.checkVisibility()) note('screen');
+              const frames = node.matches('iframe') ? [node] : [...node.querySelectorAll('iframe')];
+              if (frames.some((frame) => frame.src.startsWith(site))) note('frame');
+            }
+          }).observe(document.body, { subtree: true, childList: true });
+        }, scannedSite);
         await scanButton(page).click();
         await page.getByText('QR-Code scannen').waitFor();
         await page.locator('video').waitFor();
@@ -92,6 +106,9 @@ describe('scanning', () => {
         // The camera is off while the page covers the scanner.
         await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
         assert.equal(await liveCameraTracks(page), 0);
+        // The page starts loading with the scan, while its screen is drawn, and is not loaded
+        // again when the screen takes its frame over.
+        assert.deepEqual(await page.evaluate(() => window.__firstAdded), ['frame', 'screen']);
         await page.waitForTimeout(1500);
         assert.equal(await frames(page).count(), 1);
         assert.deepEqual(

@@ -1,52 +1,54 @@
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useWatchable } from '@/platform/watchable';
+import { placePageFrame, showPageFrame } from '@/platform/webView/pageLoad.web';
 import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
-import { texts } from '@/texts';
 
 /**
  * The page in an <iframe>. A browser cannot add request headers to a frame's navigation, so
  * the app's source header is not sent from the web build; nor does a frame report a failed
- * load: it fires "load" for an error page too, which ends the loading state as well.
+ * load: it fires "load" for an error page too, which ends the loading state as well. The
+ * frame is the view's own, not React's, so that a frame a scan started can be taken over.
  */
 export function WebPageView({ controller, hidden }: WebPageViewProps) {
   const request = useWatchable(controller.request);
-  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  const uri = request?.uri;
+  const host = useRef<View>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  // The opened address: the frame's current one is hidden from the app.
+  const opened = useRef(uri);
+
+  // Before the browser paints, so that the frame is never seen in the wrong state.
+  useLayoutEffect(() => {
+    opened.current = uri;
+    const element = host.current as unknown as HTMLElement | null;
+    if (!element || uri === undefined) return;
+    if (!frame.current) {
+      // Made once: it lives as long as the view, which removes it with itself.
+      frame.current = placePageFrame(element, uri, () => controller.pageFinished(opened.current ?? uri));
+    } else if (frame.current.getAttribute('src') !== uri) {
+      frame.current.setAttribute('src', uri);
+    }
+    showPageFrame(frame.current, !hidden);
+  }, [controller, uri, hidden]);
 
   const reload = useCallback(() => {
-    if (frame && request) {
-      // A cross-origin frame cannot be told to reload; loading its address again can. The
-      // frame's current address is hidden from the app, so this is the opened one.
-      frame.setAttribute('src', request.uri);
-    }
-  }, [frame, request]);
+    // A cross-origin frame cannot be told to reload; loading its address again can.
+    if (frame.current && opened.current) frame.current.setAttribute('src', opened.current);
+  }, []);
 
   useEffect(() => {
     controller.attach({ reload });
     return () => controller.attach(null);
   }, [controller, reload]);
 
-  if (!request) {
+  if (uri === undefined) {
     return null;
   }
-  return createElement('iframe', {
-    ref: setFrame,
-    src: request.uri,
-    title: texts.web.frame,
-    'data-testid': 'web-page',
-    allow: 'fullscreen',
-    // A stranger's page may run scripts and open new tabs, but never navigate the app itself
-    // away, start a download, or learn the app's address.
-    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
-    referrerPolicy: 'no-referrer',
-    onLoad: () => controller.pageFinished(request.uri),
-    style: {
-      border: 'none',
-      width: '100%',
-      height: '100%',
-      flex: 1,
-      ...(hidden ? { position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' } : {}),
-    },
-    'aria-hidden': hidden || undefined,
-  });
+  return <View ref={host} style={styles.host} />;
 }
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+});

@@ -10,6 +10,7 @@ import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
 import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { hasScheme, parseUri, type ParsedUri } from '@/platform/uri';
+import { startPageLoad } from '@/platform/webView/pageLoad';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import {
   cameraAction,
@@ -180,6 +181,7 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
         // and the page in one pass.
         const stopped = controller.stop();
         dispatch({ type: 'covered' });
+        startPageLoad(address.href);
         const closed = navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
         await stopped;
         await closed;

@@ -1,0 +1,9 @@
+import type { PageLoadApi } from '@/platform/webView/pageLoad.types';
+
+// A phone's web view is a native view: it starts loading as it is mounted, and no earlier.
+
+/** Nothing starts ahead on a phone. */
+export function startPageLoad(_uri: string): void {}
+
+// Both twins give the same: the type checker holds them to it.
+({ startPageLoad }) satisfies PageLoadApi;
