@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { reportError } from '@/platform/devLog';
 import { ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
 import type { SettingsService } from '@/services/SettingsService';
-import { appTheme } from '@/theme/theme';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+import { ProgressIndicator } from '@/views/ProgressIndicator';
 import { ScreenFrame } from '@/views/ScreenFrame';
 import { usePromise } from '@/views/usePromise';
 
@@ -33,10 +33,14 @@ function AwaitingSettings({ settings }: { readonly settings: Promise<SettingsSer
   return (
     <ScreenFrame title={scannerTitle}>
       {pending.state === 'waiting' ? (
-        <ActivityIndicator style={{ flex: 1 }} color={appTheme.colors.primary} />
+        <ProgressIndicator style={styles.fill} />
       ) : (
         <ErrorPanel kind={ErrorKind.unknown} />
       )}
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

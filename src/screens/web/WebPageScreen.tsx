@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
 import { WebPageKind, webPageTitles } from '@/navigation/webPageArguments';
@@ -19,6 +19,7 @@ import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppBarAction } from '@/views/AppBarAction';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+import { ProgressIndicator } from '@/views/ProgressIndicator';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
 const sourceHeaderName = 'X-quarvel-source';
@@ -99,13 +100,18 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
         <WebPageView controller={controller} hidden={body !== 'page'} loadErrorView={pageErrorPanel} />
         {body === 'progress' && (
           <View style={styles.cover}>
-            <ActivityIndicator color={appTheme.colors.primary} testID="page-progress" />
+            <ProgressIndicator testID="page-progress" />
           </View>
         )}
         {body === 'pageGone' && pageErrorPanel}
         {body === 'internetError' && internetErrorPanel}
       </View>
-      <Portal>{requests.question && <QuestionDialog question={requests.question} onAnswer={answer} />}</Portal>
+      {requests.question && (
+        // Only while there is a question: an empty portal still costs the first draw a pass.
+        <Portal>
+          <QuestionDialog question={requests.question} onAnswer={answer} />
+        </Portal>
+      )}
       <Snackbar
         visible={requests.notice !== null}
         onDismiss={() => dispatchRequest({ type: 'noticeShown', notice: null })}

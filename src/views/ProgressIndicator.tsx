@@ -1,0 +1,9 @@
+import { ActivityIndicator } from 'react-native-paper';
+
+import { appTheme } from '@/theme/theme';
+import type { ProgressIndicatorProps } from '@/views/ProgressIndicator.types';
+
+/** The app's circular progress indicator, centred in its place. */
+export function ProgressIndicator({ style, testID }: ProgressIndicatorProps) {
+  return <ActivityIndicator style={style} color={appTheme.colors.primary} testID={testID} />;
+}
