@@ -86,7 +86,11 @@ try {
     [1280, 720],
     [1920, 1080],
   ]) {
-    const camera = { payloads: [null, benchSite], seconds: 1, video: { width, height, textured: true, fps: 10 } };
+    const camera = {
+      payloads: [null, benchSite],
+      seconds: 1,
+      video: { width, height, textured: true, fps: 10, stamped: true },
+    };
     const bare = await startBareServer(width, height);
     try {
       for (const rate of [1, 4]) {
@@ -117,7 +121,7 @@ try {
             payloads: [null, benchSite],
             seconds: 1,
             timeoutMs: 6000,
-            video: { width, height, textured: true, fps: 5, version, codeFraction: fraction },
+            video: { width, height, textured: true, fps: 5, version, codeFraction: fraction, stamped: true },
           };
           smallCodes.push({
             size: `${width}x${height}`,

@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 
 const black = 16;
 const white = 235;
+const frameHeader = Buffer.from('FRAME\n');
 
 /** A scene of grey blotches and grain, never one flat colour, as a camera sees a room. */
 function texturedScene(width, height) {
@@ -19,6 +20,21 @@ function texturedScene(width, height) {
     }
   }
   return luma;
+}
+
+/** Blocks across the top left corner, each a 32nd of the width and a 24th of the height. */
+export const stampBits = 6;
+
+/** Draws the number as blocks, the lowest bit first: black for a one, white for a zero. */
+function stampFrame(luma, width, height, number) {
+  const blockWidth = width / 32;
+  const blockHeight = height / 24;
+  for (let bit = 0; bit < stampBits; bit += 1) {
+    const value = (number >> bit) & 1 ? black : white;
+    for (let y = 0; y < blockHeight; y += 1) {
+      luma.fill(value, y * width + bit * blockWidth, y * width + (bit + 1) * blockWidth);
+    }
+  }
 }
 
 /**
@@ -57,23 +73,34 @@ function frame(payload, { width, height, codeFraction, version, textured }) {
     }
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([frameHeader, luma, chroma]);
 }
 
 /**
  * Writes a video that shows each payload (null for an empty picture) for `seconds`, in turn;
- * Chromium plays it in a loop. 640 by 480 unless told another size.
+ * Chromium plays it in a loop. 640 by 480 unless told another size. A `stamped` video numbers
+ * its frames (see stampBits), so that a watcher can tell which one it sees.
  */
 export function writeQrVideo(
   file,
   payloads,
-  { seconds = 2, fps = 10, width = 640, height = 480, codeFraction, version, textured = false } = {},
+  { seconds = 2, fps = 10, width = 640, height = 480, codeFraction, version, textured = false, stamped = false } = {},
 ) {
   const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`)];
-  for (const payload of payloads) {
+  const perPayload = seconds * fps;
+  if (stamped && payloads.length * perPayload > 2 ** stampBits) throw new Error('Too many frames to number');
+  payloads.forEach((payload, position) => {
     const one = frame(payload, { width, height, codeFraction, version, textured });
-    for (let index = 0; index < seconds * fps; index += 1) parts.push(one);
-  }
+    for (let index = 0; index < perPayload; index += 1) {
+      if (!stamped) {
+        parts.push(one);
+        continue;
+      }
+      const stampedFrame = Buffer.from(one);
+      stampFrame(stampedFrame.subarray(frameHeader.length), width, height, position * perPayload + index);
+      parts.push(stampedFrame);
+    }
+  });
   writeFileSync(file, Buffer.concat(parts));
   return file;
 }

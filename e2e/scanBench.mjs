@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { launchBrowser, openApp, root } from './harness.mjs';
+import { stampBits } from './qrVideo.mjs';
 
 const site = 'https://bench.example.test/';
 const sitePage = '<!doctype html><title>ok</title><h1>ok</h1>';
@@ -49,26 +50,47 @@ const barePage = (width, height) => `<!doctype html><body style="margin:0">
   video.requestVideoFrameCallback(decode);
 </script>`;
 
-/** Notes in window.codeVisibleAt the time of the first frame that shows the code after an empty one. */
-const watchForCode = () => {
+/**
+ * Notes in window.codeVisibleAt when the camera takes the first frame that shows the code,
+ * after frames without it. The video numbers its frames (stampBits, qrVideo.mjs) and the camera
+ * takes them at a steady rate, so the time follows from the last empty frame the page saw, its
+ * number and its capture time. A busy page hears of frames late, skips some, and may be shown
+ * the code only after it has found it; none of that moves the time.
+ */
+const watchForCode = ({ firstCodeFrame, frameCount, frameMs, bits }) => {
   const video = document.querySelector('video');
+  // Each stamp block is then 5 by 5 pixels.
   const canvas = Object.assign(document.createElement('canvas'), { width: 160, height: 120 });
   const context = canvas.getContext('2d', { willReadFrequently: true });
   let sawEmpty = false;
-  const check = (now) => {
+  const check = (now, { captureTime }) => {
     context.drawImage(video, 0, 0, canvas.width, canvas.height);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let dark = false;
-    for (let index = 0; index < data.length && !dark; index += 4) dark = data[index] < 60;
-    if (dark && sawEmpty) {
-      window.codeVisibleAt = now;
-      return;
+    const { data } = context.getImageData(0, 0, canvas.width, 5);
+    let number = 0;
+    for (let bit = 0; bit < bits; bit += 1) if (data[(2 * canvas.width + bit * 5 + 2) * 4] < 128) number |= 1 << bit;
+    // A camera's last, black frame as it stops has no capture time and no number of the video.
+    if (captureTime !== undefined && number < frameCount) {
+      if (number < firstCodeFrame) {
+        sawEmpty = true;
+        window.codeVisibleAt = captureTime + (firstCodeFrame - number) * frameMs;
+      } else if (sawEmpty) {
+        return;
+      }
     }
-    if (!dark) sawEmpty = true;
     if (video.isConnected) video.requestVideoFrameCallback(check);
   };
   video.requestVideoFrameCallback(check);
 };
+
+/** What the watcher needs to know of the camera's video. */
+function videoTiming({ payloads, seconds, video: { fps } }) {
+  return {
+    firstCodeFrame: payloads.findIndex((payload) => payload !== null) * seconds * fps,
+    frameCount: payloads.length * seconds * fps,
+    frameMs: 1000 / fps,
+    bits: stampBits,
+  };
+}
 
 /**
  * Notes in window.pageShownAt when the app shows the scanned site's frame: the moment the
@@ -122,7 +144,7 @@ export async function appRun(app, camera, rate = 1) {
     await throttle(page, rate);
     await page.getByLabel('Scannen', { exact: true }).click();
     await when(page, () => document.querySelector('video')?.readyState >= 2);
-    await page.evaluate(watchForCode);
+    await page.evaluate(watchForCode, videoTiming(camera));
     await page.evaluate(watchForPageShown, site);
     const shown = await when(page, () => window.pageShownAt, undefined, camera.timeoutMs ?? 20_000).catch(() => null);
     const visible = await page.evaluate(() => window.codeVisibleAt);
@@ -144,7 +166,7 @@ export async function bareRun(bare, camera, rate = 1) {
     await page.goto(bare.url);
     await throttle(page, rate);
     await when(page, () => document.querySelector('video')?.readyState >= 2);
-    await page.evaluate(watchForCode);
+    await page.evaluate(watchForCode, videoTiming(camera));
     const loaded = await when(page, () => window.loadedAt, undefined, camera.timeoutMs ?? 20_000).catch(() => null);
     const visible = await page.evaluate(() => window.codeVisibleAt);
     return { found: loaded !== null, ms: loaded === null || visible === undefined ? null : loaded - visible };
