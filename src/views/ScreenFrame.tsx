@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,32 +20,39 @@ interface Props {
 
 /** A screen with the app's dark app bar, its back control and a body that fills the rest. */
 export function ScreenFrame({ title, subtitle, actions, underBottomInset = false, children }: Props) {
-  const navigator = useNavigator();
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          color={appTheme.appBar.foreground}
-          containerColor="transparent"
-          accessibilityLabel={texts.back}
-          onPress={navigator.pop}
-        />
-        <Appbar.Content
-          title={title}
-          subtitle={subtitle}
-          subtitleStyle={styles.subtitle}
-          color={appTheme.appBar.foreground}
-        />
-        {actions}
-      </Appbar.Header>
+      <AppBar title={title} subtitle={subtitle} actions={actions} />
       <View style={[styles.body, !underBottomInset && { paddingBottom: bottom }]} testID="screen-body">
         {children}
       </View>
     </View>
   );
 }
+
+// Drawn again only when its own props change, not with every change of the body below it.
+const AppBar = memo(function AppBar({ title, subtitle, actions }: Pick<Props, 'title' | 'subtitle' | 'actions'>) {
+  const navigator = useNavigator();
+  return (
+    <Appbar.Header style={styles.appBar}>
+      <Appbar.BackAction
+        color={appTheme.appBar.foreground}
+        containerColor="transparent"
+        accessibilityLabel={texts.back}
+        onPress={navigator.pop}
+      />
+      <Appbar.Content
+        title={title}
+        subtitle={subtitle}
+        subtitleStyle={styles.subtitle}
+        color={appTheme.appBar.foreground}
+      />
+      {actions}
+    </Appbar.Header>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appTheme.colors.background },

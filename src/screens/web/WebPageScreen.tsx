@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -89,10 +89,14 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   };
 
   const body = webPageBody(state);
-  const actions =
-    kind === WebPageKind.scanned ? (
-      <AppBarAction icon="qr-code-scanner" accessibilityLabel={texts.web.backToScanner} onPress={navigator.pop} />
-    ) : undefined;
+  // Kept, so that a change of the body leaves the app bar alone.
+  const actions = useMemo(
+    () =>
+      kind === WebPageKind.scanned ? (
+        <AppBarAction icon="qr-code-scanner" accessibilityLabel={texts.web.backToScanner} onPress={navigator.pop} />
+      ) : undefined,
+    [kind, navigator],
+  );
 
   return (
     <ScreenFrame title={title} subtitle={host} actions={actions}>
