@@ -368,6 +368,23 @@ describe('scanned pages', () => {
 });
 
 describe('layout', () => {
+  it('draws the home screen whole in the first frame the app draws anything', async () => {
+    // Each frame's content until the app draws something; a provider that waits to measure
+    // the screen would first draw an empty frame.
+    const watchFrames = () => {
+      const look = () => {
+        const root = document.getElementById('root');
+        if (root?.firstElementChild) window.__firstDrawn = root.querySelector('[aria-label="Scannen"]') !== null;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    };
+    await flow({ app: { initScript: watchFrames } }, async ({ page }) => {
+      await page.waitForFunction(() => window.__firstDrawn !== undefined);
+      assert.equal(await page.evaluate(() => window.__firstDrawn), true);
+    });
+  });
+
   it('keeps the scan button in the middle and the bar at 120 on a small screen', async () => {
     await flow({ app: { viewport: { width: 320, height: 640 } } }, async ({ page }) => {
       const button = await scanButton(page).boundingBox();

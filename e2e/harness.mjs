@@ -66,7 +66,8 @@ export async function launchBrowser({ payloads = [null], cameraPrompt = true, se
 /**
  * A fresh context on the app, at 400 by 800, whose requests may only reach the app's server or
  * the test's own sites; anything else is refused and recorded. `expectedConsoleErrors` are
- * patterns of console errors that the test itself provokes.
+ * patterns of console errors that the test itself provokes; `initScript` runs in the page
+ * before its own scripts.
  */
 export async function openApp(
   browser,
@@ -78,6 +79,7 @@ export async function openApp(
     cameraDelayMs = 0,
     viewport = { width: 400, height: 800 },
     expectedConsoleErrors = [],
+    initScript,
   } = {},
 ) {
   const context = await browser.newContext({ viewport, permissions });
@@ -117,6 +119,7 @@ export async function openApp(
       return stream;
     };
   }, cameraDelayMs);
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeNames, type RouteName, type StackParams } from '@/navigation/navigation';
+import { startSafeAreaMetrics } from '@/platform/safeArea';
 import { GestureRoot } from '@/shell/gestures';
 import { generateRoute } from '@/shell/routes';
 import { texts } from '@/texts';
@@ -48,9 +49,11 @@ function GuardedRoute(props: StackScreenProps<StackParams, RouteName>) {
 
 /** Gestures, safe areas and the theme, around the app or a part of it. */
 export function AppProviders({ children }: { readonly children: ReactNode }) {
+  // Without them the provider draws nothing until it has measured the insets, a frame later.
+  const [metrics] = useState(startSafeAreaMetrics);
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           {children}
         </PaperProvider>
