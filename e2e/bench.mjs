@@ -41,6 +41,15 @@ const browsers = { early: await launchBrowser({ payloads: [scanned] }) };
 const figures = { home: [], camera: [], homeFonts: [], scannerFonts: [] };
 const coldStart = { app: [], floor: [] };
 const homeShown = () => document.querySelector('[aria-label="Scannen"]') && performance.now();
+// From the page's first script on, at every frame: a wait started from here begins only once
+// the page lets it in between its own tasks, which would count the app's later work as its start.
+const noteFirstScreen = () => {
+  const look = () => {
+    if (document.querySelector('[aria-label="Scannen"]')) window.firstScreenAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+};
 const fontFile = /\.(ttf|otf|woff2?)$/;
 try {
   for (let index = 0; index < runs; index += 1) {
@@ -71,9 +80,10 @@ try {
       ['floor', floor.url],
     ]) {
       const context = await browsers.early.newContext({ viewport: { width: 400, height: 800 } });
+      await context.addInitScript(noteFirstScreen);
       const page = await context.newPage();
       await page.goto(url);
-      coldStart[side].push(await when(page, homeShown));
+      coldStart[side].push(await when(page, () => window.firstScreenAt));
       await context.close();
     }
   }
