@@ -40,7 +40,7 @@ export function showPageFrame(frame: HTMLIFrameElement, shown: boolean): void {
  */
 export function placePageFrame(host: HTMLElement, uri: string, onLoad: () => void): HTMLIFrameElement {
   const taken = early?.uri === uri ? early.frame : null;
-  early = null;
+  if (taken) early = null;
   const frame = taken ?? createPageFrame(uri);
   // Before it is placed: a blank frame fires its load as it is put in.
   frame.addEventListener('load', onLoad);
