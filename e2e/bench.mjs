@@ -38,9 +38,8 @@ const videoShowing = () => document.querySelector('video')?.readyState >= 2 && p
 const app = await startAppServer();
 const floor = await serveStatic(join(root, 'dist-floor'));
 const browsers = { early: await launchBrowser({ payloads: [scanned] }) };
-const figures = { home: [], camera: [], homeFonts: [], scannerFonts: [] };
+const figures = { camera: [], homeFonts: [], scannerFonts: [] };
 const coldStart = { app: [], floor: [] };
-const homeShown = () => document.querySelector('[aria-label="Scannen"]') && performance.now();
 // From the page's first script on, at every frame: a wait started from here begins only once
 // the page lets it in between its own tasks, which would count the app's later work as its start.
 const noteFirstScreen = () => {
@@ -58,14 +57,13 @@ try {
     page.on('response', async (response) => {
       if (fontFile.test(new URL(response.url()).pathname)) fontBytes.push((await response.body()).length);
     });
-    const home = await when(page, homeShown);
+    await page.getByLabel('Scannen', { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
     const homeFonts = fontBytes.reduce((sum, bytes) => sum + bytes, 0);
     const pressed = await page.evaluate(() => performance.now());
     await page.getByLabel('Scannen', { exact: true }).click();
     const shown = await when(page, videoShowing);
     await when(page, () => document.querySelector('iframe') && performance.now());
-    figures.home.push(home);
     figures.camera.push(shown - pressed);
     figures.homeFonts.push(homeFonts);
     figures.scannerFonts.push(fontBytes.reduce((sum, bytes) => sum + bytes, 0) - homeFonts);
@@ -154,7 +152,6 @@ try {
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 console.log(`Medians over ${runs} runs in headless Chromium, 400 by 800:`);
-console.log(`  page load to home screen shown        ${ms(median(figures.home))}`);
 console.log(`  "Scannen" press to camera picture     ${ms(median(figures.camera))}`);
 console.log(`  fonts loaded by the home screen       ${(median(figures.homeFonts) / 1000).toFixed(1)} KB`);
 console.log(`  more fonts loaded by the scanner      ${(median(figures.scannerFonts) / 1000).toFixed(1)} KB`);

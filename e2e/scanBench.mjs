@@ -63,7 +63,7 @@ const watchForCode = ({ firstCodeFrame, frameCount, frameMs, bits }) => {
   const canvas = Object.assign(document.createElement('canvas'), { width: 160, height: 120 });
   const context = canvas.getContext('2d', { willReadFrequently: true });
   let sawEmpty = false;
-  const check = (now, { captureTime }) => {
+  const check = (_, { captureTime }) => {
     context.drawImage(video, 0, 0, canvas.width, canvas.height);
     const { data } = context.getImageData(0, 0, canvas.width, 5);
     let number = 0;
