@@ -11,18 +11,18 @@ import { GestureRoot } from '@/shell/gestures';
 import { generateRoute } from '@/shell/routes';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
-import { AppIcon, type AppIconName } from '@/views/AppIcon';
+import { AppIcon, isAppIconName } from '@/views/AppIcon';
 import { ErrorBoundary } from '@/views/ErrorBoundary';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
 const Stack = createStackNavigator<StackParams>();
 
-// Paper draws every icon the app names through this, from the app's one icon font.
+// Paper draws every icon the app names through this, from the app's one icon font; a name
+// outside it has no glyph there and draws nothing.
 const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <AppIcon name={props.name as AppIconName} color={props.color} size={props.size} />
-  ),
+  icon: (props: { name: string; color?: string; size: number }) =>
+    isAppIconName(props.name) ? <AppIcon name={props.name} color={props.color} size={props.size} /> : null,
 };
 
 /** Builds the page of one push once and keeps it for the life of that stack entry. */

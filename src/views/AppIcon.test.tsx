@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Icon } from 'react-native-paper';
 
+import { AppProviders } from '@/shell/ScannerApp';
 import { startApp } from '@/testing/app';
-import { AppIcon, type AppIconName } from '@/views/AppIcon';
 import PaperIconStandIn from '@/views/PaperIconStandIn';
 
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
@@ -23,8 +24,17 @@ describe('icons', () => {
     expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ fontFamily: 'MaterialIcons-Regular', fontSize: 24 });
     render(<PaperIconStandIn name="chevron-down" size={24} />);
     expect(screen.toJSON()).toBeNull();
-    // A name that reaches the icon from Paper unchecked draws nothing.
-    render(<AppIcon name={'chevron-down' as AppIconName} size={24} />);
-    expect(screen.toJSON()).toBeNull();
+  });
+
+  it.each([
+    ['settings', glyph('settings')],
+    ['chevron-down', null],
+  ])("draw Paper's icon named %s through the app's own glyphs, or nothing", (name, drawn) => {
+    render(
+      <AppProviders>
+        <Icon source={name} size={24} />
+      </AppProviders>,
+    );
+    expect(screen.queryByText(/./u, { includeHiddenElements: true })?.props.children ?? null).toBe(drawn);
   });
 });

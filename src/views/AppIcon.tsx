@@ -23,6 +23,9 @@ export type AppIconName = keyof typeof appIconGlyphs;
 
 export const appIconNames = Object.keys(appIconGlyphs) as readonly AppIconName[];
 
+/** Whether a name from elsewhere (Paper hands over what a component was given) has a glyph. */
+export const isAppIconName = (name: string): name is AppIconName => Object.hasOwn(appIconGlyphs, name);
+
 interface Props {
   readonly name: AppIconName;
   readonly size: number;
@@ -38,11 +41,6 @@ interface Props {
  * labelled button or beside a title that says the same, so assistive technology skips it.
  */
 export function AppIcon({ name, size, color, style, testID }: Props) {
-  // Paper hands over whatever name a component was given; one outside the table has no glyph.
-  const codePoint: number | undefined = appIconGlyphs[name];
-  if (codePoint === undefined) {
-    return null;
-  }
   return (
     <Text
       style={[{ fontSize: size, color }, style, styles.glyph]}
@@ -53,7 +51,7 @@ export function AppIcon({ name, size, color, style, testID }: Props) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {String.fromCodePoint(codePoint)}
+      {String.fromCodePoint(appIconGlyphs[name])}
     </Text>
   );
 }
