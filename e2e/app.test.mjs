@@ -122,7 +122,7 @@ describe('scanning', () => {
         await page.getByLabel('Zurück zum Scanner').waitFor();
         assert.ok(app.paths.includes('/zxing_reader.wasm'), 'the decoder came from the app itself');
         // Home, scanner and page together load only the fonts cut down to what the app draws,
-        // each once: the home screen's two with the page itself, the others after it.
+        // each once: the home screen's three with the page itself, the others after it.
         const fonts = await page.evaluate(() =>
           performance
             .getEntriesByType('resource')
@@ -148,7 +148,7 @@ describe('scanning', () => {
         );
         assert.deepEqual(
           names(fonts.filter((font) => font.by === 'link')),
-          ['MaterialIcons-Regular.ttf', 'Poppins-Regular.ttf'],
+          ['MaterialIcons-Regular.ttf', 'Poppins-Bold.ttf', 'Poppins-Regular.ttf'],
           JSON.stringify(fonts),
         );
         assert.ok(
@@ -368,20 +368,36 @@ describe('scanned pages', () => {
 });
 
 describe('layout', () => {
-  it('draws the home screen whole in the first frame the app draws anything', async () => {
+  it('draws the home screen whole in the first frame the app draws anything, each text in its own face', async () => {
     // Each frame's content until the app draws something; a provider that waits to measure
-    // the screen would first draw an empty frame.
+    // the screen would first draw an empty frame, and a face still on its way would draw its
+    // text in another font first, the logo's wordmark among them.
     const watchFrames = () => {
       const look = () => {
         const root = document.getElementById('root');
-        if (root?.firstElementChild) window.__firstDrawn = root.querySelector('[aria-label="Scannen"]') !== null;
-        else requestAnimationFrame(look);
+        if (!root?.firstElementChild) {
+          requestAnimationFrame(look);
+          return;
+        }
+        const faces = new Map([...document.fonts].map((face) => [face.family.replaceAll('"', ''), face.status]));
+        const drawn = [...root.querySelectorAll('*')]
+          .filter((element) => [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim()))
+          .map((element) => getComputedStyle(element).fontFamily.replaceAll('"', ''));
+        window.__firstFaces = [...new Set(drawn)]
+          .map((family) => `${family}: ${faces.get(family) ?? 'not added'}`)
+          .sort();
+        window.__firstDrawn = root.querySelector('[aria-label="Scannen"]') !== null;
       };
       requestAnimationFrame(look);
     };
     await flow({ app: { initScript: watchFrames } }, async ({ page }) => {
       await page.waitForFunction(() => window.__firstDrawn !== undefined);
       assert.equal(await page.evaluate(() => window.__firstDrawn), true);
+      assert.deepEqual(await page.evaluate(() => window.__firstFaces), [
+        'MaterialIcons-Regular: loaded',
+        'Poppins-Bold: loaded',
+        'Poppins-Regular: loaded',
+      ]);
     });
   });
 

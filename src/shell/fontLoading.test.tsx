@@ -28,12 +28,12 @@ describe('fonts at start', () => {
     await settle();
     expect(screen.queryByLabelText('Scannen')).toBeNull();
     expect(loadAsync).toHaveBeenCalledTimes(1);
-    expect(familiesOfCall(0)).toEqual(['MaterialIcons-Regular', 'Poppins-Regular']);
+    expect(familiesOfCall(0)).toEqual(['MaterialIcons-Regular', 'Poppins-Bold', 'Poppins-Regular']);
 
     await act(async () => firstLoaded());
     expect(await screen.findByLabelText('Scannen')).toBeOnTheScreen();
     expect(loadAsync).toHaveBeenCalledTimes(2);
-    expect(familiesOfCall(1)).toEqual(['Poppins-Bold', 'Poppins-Light', 'Poppins-Medium', 'Poppins-Thin']);
+    expect(familiesOfCall(1)).toEqual(['Poppins-Light', 'Poppins-Medium', 'Poppins-Thin']);
   });
 
   it('logs a face that fails to load and shows the app all the same', async () => {

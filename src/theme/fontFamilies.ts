@@ -14,5 +14,5 @@ export const poppins = {
 export const iconFamily = 'MaterialIcons-Regular';
 
 /** The faces the home screen draws, loaded before anything shows; the rest follow it. */
-export const firstScreenFamilies = [poppins.regular, iconFamily] as const;
-export const laterFamilies = [poppins.medium, poppins.bold, poppins.light, poppins.thin] as const;
+export const firstScreenFamilies = [poppins.regular, poppins.bold, iconFamily] as const;
+export const laterFamilies = [poppins.medium, poppins.light, poppins.thin] as const;
