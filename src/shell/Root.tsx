@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { logError, reportError } from '@/platform/devLog';
 import { AppProviders, ScannerApp } from '@/shell/ScannerApp';
-import { loadFirstScreenFonts, loadLaterFonts } from '@/theme/fonts';
+import { loadLaterFonts } from '@/theme/fonts';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { usePromise } from '@/views/usePromise';
 
@@ -16,8 +16,14 @@ const scannerApp = <ScannerApp />;
  * there, so no text is ever drawn in another font; then shows the app and loads the other
  * faces, or shows the unknown-error panel once they are there when start-up failed.
  */
-export function Root({ startup }: { readonly startup: Promise<void> }) {
-  const [firstScreenFonts] = useState(loadFirstScreenFonts);
+export function Root({
+  startup,
+  firstScreenFonts,
+}: {
+  readonly startup: Promise<void>;
+  /** The home screen's faces, on their way (`loadFirstScreenFonts`). */
+  readonly firstScreenFonts: Promise<void>;
+}) {
   const fonts = usePromise(firstScreenFonts);
   const started = usePromise(startup);
   const ready = fonts.state !== 'waiting' && started.state !== 'waiting';

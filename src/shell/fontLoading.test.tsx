@@ -7,6 +7,7 @@ import { Root } from '@/shell/Root';
 import { registerServices } from '@/shell/startup';
 import { freshProcess } from '@/testing/app';
 import { settle } from '@/testing/screen';
+import { loadFirstScreenFonts } from '@/theme/fonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual<typeof Font>('expo-font'), loadAsync: jest.fn() }));
 
@@ -24,7 +25,7 @@ describe('fonts at start', () => {
     loadAsync
       .mockImplementationOnce(() => new Promise<void>((resolve) => (firstLoaded = resolve)))
       .mockImplementation(async () => {});
-    render(<Root startup={registerServices(getServiceLocator())} />);
+    render(<Root startup={registerServices(getServiceLocator())} firstScreenFonts={loadFirstScreenFonts()} />);
     await settle();
     expect(screen.queryByLabelText('Scannen')).toBeNull();
     expect(loadAsync).toHaveBeenCalledTimes(1);
@@ -40,7 +41,7 @@ describe('fonts at start', () => {
     const logged = jest.spyOn(devLog, 'logError').mockImplementation(() => {});
     const failure = new Error('no font');
     loadAsync.mockRejectedValueOnce(failure).mockResolvedValue(undefined);
-    render(<Root startup={registerServices(getServiceLocator())} />);
+    render(<Root startup={registerServices(getServiceLocator())} firstScreenFonts={loadFirstScreenFonts()} />);
     expect(await screen.findByLabelText('Scannen')).toBeOnTheScreen();
     expect(logged).toHaveBeenCalledWith('Fonts could not be loaded', failure);
   });

@@ -6,6 +6,8 @@ import { logDebug } from '@/platform/devLog';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { Root } from '@/shell/Root';
 import { registerServices } from '@/shell/startup';
+import { loadFirstScreenFonts } from '@/theme/fonts';
+import { watchPromise } from '@/views/usePromise';
 
 /**
  * Starts the app: registers the services and attaches the root at once, so the platform
@@ -13,17 +15,18 @@ import { registerServices } from '@/shell/startup';
  */
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => logDebug(`Splash screen not held: ${String(error)}`));
-  const startup = registerServices(getServiceLocator());
-  // Root reports a failure; this only keeps it from counting as unhandled before Root mounts.
-  startup.catch(() => undefined);
+  // Both started before the root and watched, so that the root's first render finds them
+  // done and draws the home screen at once, instead of a render later.
+  const firstScreenFonts = watchPromise(loadFirstScreenFonts());
+  const startup = watchPromise(registerServices(getServiceLocator()));
   // In development React runs every effect twice, so that the app keeps working under it.
   registerRootComponent(() =>
     __DEV__ ? (
       <StrictMode>
-        <Root startup={startup} />
+        <Root startup={startup} firstScreenFonts={firstScreenFonts} />
       </StrictMode>
     ) : (
-      <Root startup={startup} />
+      <Root startup={startup} firstScreenFonts={firstScreenFonts} />
     ),
   );
 }

@@ -12,6 +12,8 @@ import { registerServices } from '@/shell/startup';
 import { freshProcess, startApp } from '@/testing/app';
 import { settle } from '@/testing/screen';
 import { holdStoreOpening } from '@/testing/storage';
+import { loadFirstScreenFonts } from '@/theme/fonts';
+import { watchPromise } from '@/views/usePromise';
 
 describe('start-up', () => {
   beforeEach(() => freshProcess());
@@ -36,7 +38,7 @@ describe('start-up', () => {
 
   it('shows the home screen while the store is still opening, and the scanner waits for it', async () => {
     const release = holdStoreOpening();
-    render(<Root startup={registerServices(getServiceLocator())} />);
+    render(<Root startup={registerServices(getServiceLocator())} firstScreenFonts={loadFirstScreenFonts()} />);
     expect(await screen.findByLabelText('Scannen')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Scannen'));
@@ -47,11 +49,19 @@ describe('start-up', () => {
     expect(await screen.findByTestId('camera-area')).toBeOnTheScreen();
   });
 
+  it('draws the home screen in its first render when start-up and fonts were watched and are done', async () => {
+    const startup = watchPromise(registerServices(getServiceLocator()));
+    const fonts = watchPromise(loadFirstScreenFonts());
+    await settle();
+    render(<Root startup={startup} firstScreenFonts={fonts} />);
+    expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();
+  });
+
   it('shows the unknown-error panel and reports it when the package information cannot be loaded', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
     const failure = new Error('no package info');
-    render(<Root startup={Promise.reject(failure)} />);
+    render(<Root startup={Promise.reject(failure)} firstScreenFonts={loadFirstScreenFonts()} />);
     expect(await screen.findByText('Unbekannter Fehler')).toBeOnTheScreen();
     expect(warn).toHaveBeenCalledWith('Start-up failed', failure);
     expect(reported).toHaveBeenCalledTimes(1);
