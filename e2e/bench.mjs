@@ -39,16 +39,33 @@ const app = await startAppServer();
 const floor = await serveStatic(join(root, 'dist-floor'));
 const browsers = { early: await launchBrowser({ payloads: [scanned] }) };
 const figures = { camera: [], homeFonts: [], scannerFonts: [] };
-const coldStart = { app: [], floor: [] };
-// From the page's first script on, at every frame: a wait started from here begins only once
-// the page lets it in between its own tasks, which would count the app's later work as its start.
+const coldStart = { app: [], floor: [], paintedEarly: { app: 0, floor: 0 } };
+// Noted by the page itself from its first script on, and reported in a console message: the
+// bench waits for that message and touches the page in no other way until then, since a wait
+// run in the page (Playwright injects and compiles its own script there first) would take the
+// page's main thread in the middle of its start. The time is that of the first contentful
+// paint, the frame that shows the first screen with everything laid out, once the screen is
+// in the document by then (the browser test "draws the home screen whole in the first frame"
+// holds the app to that).
 const noteFirstScreen = () => {
+  const seen = {};
+  const report = () => {
+    if (seen.inDocument === undefined || seen.painted === undefined) return;
+    console.info(`first screen ${JSON.stringify(seen.painted >= seen.inDocument ? seen.painted : null)}`);
+  };
   const look = () => {
-    if (document.querySelector('[aria-label="Scannen"]')) window.firstScreenAt = performance.now();
-    else requestAnimationFrame(look);
+    if (!document.querySelector('[aria-label="Scannen"]')) return requestAnimationFrame(look);
+    seen.inDocument = performance.now();
+    report();
   };
   requestAnimationFrame(look);
+  new PerformanceObserver((list) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (paint) seen.painted = paint.startTime;
+    report();
+  }).observe({ type: 'paint', buffered: true });
 };
+const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 31);
 const fontFile = /\.(ttf|otf|woff2?)$/;
 try {
   for (let index = 0; index < runs; index += 1) {
@@ -70,18 +87,26 @@ try {
     await context.close();
   }
 
-  // Cold start: page load to the first screen, the app and its floor alternated, each in a
-  // fresh context (an empty cache).
-  for (let index = 0; index < scanRuns; index += 1) {
-    for (const [side, url] of [
+  // Cold start: page load to the first screen painted, the app and its floor alternated, which
+  // goes first changing every round, each in a fresh context (an empty cache). Many runs: on a
+  // shared machine two batches of the same build differ by several per cent.
+  for (let index = 0; index < coldRuns; index += 1) {
+    const sides = [
       ['app', app.url],
       ['floor', floor.url],
-    ]) {
+    ];
+    for (const [side, url] of index % 2 ? sides.reverse() : sides) {
       const context = await browsers.early.newContext({ viewport: { width: 400, height: 800 } });
       await context.addInitScript(noteFirstScreen);
       const page = await context.newPage();
-      await page.goto(url);
-      coldStart[side].push(await when(page, () => window.firstScreenAt));
+      const reported = page.waitForEvent('console', {
+        predicate: (message) => message.text().startsWith('first screen '),
+        timeout: 20_000,
+      });
+      await page.goto(url, { waitUntil: 'commit' });
+      const painted = JSON.parse((await reported).text().slice('first screen '.length));
+      if (painted === null) coldStart.paintedEarly[side] += 1;
+      else coldStart[side].push(painted);
       await context.close();
     }
   }
@@ -155,11 +180,14 @@ console.log(`Medians over ${runs} runs in headless Chromium, 400 by 800:`);
 console.log(`  "Scannen" press to camera picture     ${ms(median(figures.camera))}`);
 console.log(`  fonts loaded by the home screen       ${(median(figures.homeFonts) / 1000).toFixed(1)} KB`);
 console.log(`  more fonts loaded by the scanner      ${(median(figures.scannerFonts) / 1000).toFixed(1)} KB`);
-console.log(`Cold start, page load to the first screen, medians over ${scanRuns} alternated runs:`);
+console.log(`Cold start, page load to the first screen painted, medians over ${coldRuns} alternated runs:`);
 console.log(
   `  app ${ms(median(coldStart.app))}, floor ${ms(median(coldStart.floor))}, ` +
     `app / floor ${(median(coldStart.app) / median(coldStart.floor)).toFixed(2)}`,
 );
+for (const [side, count] of Object.entries(coldStart.paintedEarly)) {
+  if (count) console.log(`  ${side}: ${count} runs painted something before the first screen, left out`);
+}
 console.log(`Code in view to its page shown, medians over ${scanRuns} alternated runs (app, bare, app / bare):`);
 for (const [key, { app: appTimes, bare: bareTimes }] of Object.entries(sizes)) {
   const ratio = appTimes.length && bareTimes.length ? (median(appTimes) / median(bareTimes)).toFixed(2) : '-';
