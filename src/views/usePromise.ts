@@ -26,9 +26,9 @@ export function watchPromise<T>(promise: Promise<T>): Promise<T> {
 const known = <T>(promise: Promise<T>) => (outcomes.get(promise) as PromiseState<T> | undefined) ?? waiting;
 
 /**
- * The state of a promise as it is now: its value or its failure, or waiting until it has
- * settled. A promise settles after a render that starts with it, unless it was watched
- * (`watchPromise`) and had settled before.
+ * The state of a promise as it is now: waiting, then its value or its failure. The first
+ * render waits even for a settled promise, whose outcome arrives only after it, unless the
+ * promise was watched (`watchPromise`) and had settled by then.
  */
 export function usePromise<T>(promise: Promise<T>): PromiseState<T> {
   const [result, setResult] = useState(() => ({ promise, state: known(promise) }));
