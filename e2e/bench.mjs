@@ -70,20 +70,26 @@ const fontFile = /\.(ttf|otf|woff2?)$/;
 try {
   for (let index = 0; index < runs; index += 1) {
     const { page, context } = await openApp(browsers.early, app, { sites: { [scanned]: '<title>ok</title>' } });
-    const fontBytes = [];
-    page.on('response', async (response) => {
-      if (fontFile.test(new URL(response.url()).pathname)) fontBytes.push((await response.body()).length);
-    });
+    // From the page's own record, which also holds the faces preloaded before any listener here.
+    const fontBytes = () =>
+      page.evaluate(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
+            .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        fontFile.source,
+      );
     await page.getByLabel('Scannen', { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
-    const homeFonts = fontBytes.reduce((sum, bytes) => sum + bytes, 0);
+    const homeFonts = await fontBytes();
     const pressed = await page.evaluate(() => performance.now());
     await page.getByLabel('Scannen', { exact: true }).click();
     const shown = await when(page, videoShowing);
     await when(page, () => document.querySelector('iframe') && performance.now());
     figures.camera.push(shown - pressed);
     figures.homeFonts.push(homeFonts);
-    figures.scannerFonts.push(fontBytes.reduce((sum, bytes) => sum + bytes, 0) - homeFonts);
+    figures.scannerFonts.push((await fontBytes()) - homeFonts);
     await context.close();
   }
 
