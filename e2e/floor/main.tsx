@@ -4,11 +4,13 @@
 import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 
-import * as root from '@/shell/Root';
 import { texts } from '@/texts';
 
-// Kept, so that the bundler leaves every module of the app in.
-Object.assign(globalThis, { benchFloorKeeps: root });
+// The app's own start, by a path the bench's resolver leaves alone. Kept, so that the bundler
+// leaves every module of the app in: the start-up's too, which the root alone does not reach.
+import * as appMain from '../../src/shell/main';
+
+Object.assign(globalThis, { benchFloorKeeps: appMain });
 
 export function main(): void {
   registerRootComponent(() => <Text accessibilityLabel={texts.home.scan}>{texts.home.scan}</Text>);
