@@ -67,7 +67,8 @@ export async function launchBrowser({ payloads = [null], cameraPrompt = true, se
  * A fresh context on the app, at 400 by 800, whose requests may only reach the app's server or
  * the test's own sites; anything else is refused and recorded. `expectedConsoleErrors` are
  * patterns of console errors that the test itself provokes; `initScript` runs in the page
- * before its own scripts.
+ * before its own scripts; `clock` installs Playwright's clock, which runs on with real time
+ * until the test moves it on (`page.clock.runFor`).
  */
 export async function openApp(
   browser,
@@ -80,6 +81,7 @@ export async function openApp(
     viewport = { width: 400, height: 800 },
     expectedConsoleErrors = [],
     initScript,
+    clock = false,
   } = {},
 ) {
   const context = await browser.newContext({ viewport, permissions });
@@ -120,6 +122,7 @@ export async function openApp(
     };
   }, cameraDelayMs);
   if (initScript) await context.addInitScript(initScript);
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {

@@ -1,0 +1,60 @@
+// What every browser test file shares: the app's server for the file, one flow per fresh
+// browser, and the sites and controls the tests name.
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import { launchBrowser, openApp, startAppServer } from './harness.mjs';
+
+export const scannedSite = 'https://shop.example.test/';
+export const makerSite = 'https://www.quarvel.de/';
+export const sitePage = (title) => `<!doctype html><title>${title}</title><h1>${title}</h1>`;
+
+export const frames = (page) => page.locator('iframe');
+export const scanButton = (page) => page.getByLabel('Scannen', { exact: true });
+
+/** The web build served for the tests of one file: call at the file's top. */
+export function serveAppForFile() {
+  const app = { url: '', paths: [] };
+  let server;
+  before(async () => {
+    server = await startAppServer();
+    app.url = server.url;
+    app.paths = server.paths;
+  });
+  after(() => server.close());
+  return app;
+}
+
+/** Runs one flow on its own browser and context, and fails it on any page or network problem. */
+export async function flow(app, options, body) {
+  const browser = await launchBrowser(options.camera);
+  try {
+    const session = await openApp(browser, app, options.app);
+    try {
+      await body(session);
+    } catch (error) {
+      // What the page or the network did wrong is usually the reason.
+      if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
+      throw error;
+    }
+    assert.deepEqual(session.problems, []);
+    await session.context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Resolves once the page has drawn two more frames, so a change of style has been laid out. */
+export function afterLayout(page) {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** Waits until every camera stream the page asked for has arrived and been closed again. */
+export function cameraClosed(page, streams = 1) {
+  return page.waitForFunction(
+    (streams) =>
+      window.__cameraStreams.length >= streams &&
+      window.__cameraStreams.flatMap((stream) => stream.getTracks()).every((track) => track.readyState === 'ended'),
+    streams,
+  );
+}

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { flow, makerSite, scanButton, serveAppForFile, sitePage } from './flow.mjs';
+import { pixel, screenshot } from './harness.mjs';
+
+const app = serveAppForFile();
+
+/**
+ * Opens the scanner and answers the facing that its camera request asked for: the first
+ * request of this opening. expo-camera asks a browser for the other camera after it when the
+ * one asked for is refused as unavailable (a desktop with one camera), so the last request
+ * need not be the app's.
+ */
+async function scannerFacing(page) {
+  const before = await page.evaluate(() => window.__cameraRequests.length);
+  await scanButton(page).click();
+  await page.locator('video').waitFor();
+  const requests = await page.evaluate(() => window.__cameraRequests);
+  return Object.values(requests[before].video.facingMode);
+}
+
+describe('settings', () => {
+  it('toggles the camera, keeps the choice over a reload, and the scanner asks for that camera', async () => {
+    await flow(app, {}, async ({ page }) => {
+      await page.getByLabel('Einstellungen').click();
+      await page.getByText('Hauptkamera').waitFor();
+      assert.equal(await pixel(page, 200, 20), '#191919');
+      await screenshot(page, 'settings');
+      await page.getByText('Kameraeinstellung').click();
+      await page.getByText('Frontkamera').waitFor();
+
+      await page.reload();
+      await page.getByLabel('Einstellungen').click();
+      await page.getByText('Frontkamera').waitFor();
+      await page.getByLabel('Zurück').click();
+
+      assert.deepEqual(await scannerFacing(page), ['user']);
+
+      await page.getByLabel('Zurück').click();
+      await page.getByLabel('Einstellungen').click();
+      await page.getByText('Kameraeinstellung').click();
+      await page.getByText('Hauptkamera').waitFor();
+      await page.getByLabel('Zurück').click();
+      assert.deepEqual(await scannerFacing(page), ['environment']);
+    });
+  });
+
+  it('shows the progress indicator until a legal page has loaded', async () => {
+    await flow(
+      app,
+      { app: { sites: { [makerSite]: { body: sitePage('Datenschutz'), delayMs: 1500 } } } },
+      async ({ page }) => {
+        await page.getByLabel('Einstellungen').click();
+        await page.getByText('Datenschutz').click();
+        await page.getByRole('progressbar').waitFor();
+        await screenshot(page, 'web-page-loading');
+        await page.getByRole('progressbar').waitFor({ state: 'detached' });
+        await page.frameLocator('iframe').getByRole('heading', { name: 'Datenschutz' }).waitFor();
+      },
+    );
+  });
+
+  it('shows the internet panel for a legal page offline, and the page once back online', async () => {
+    await flow(
+      app,
+      { app: { sites: { [makerSite]: sitePage('Impressum') } } },
+      async ({ page, context, siteRequests }) => {
+        await page.getByLabel('Einstellungen').click();
+        await page.getByText('Impressum').waitFor();
+        await context.setOffline(true);
+        await page.getByText('Impressum').click();
+        await page.getByText('Keine Internetverbindung').waitFor();
+        assert.equal(await pixel(page, 4, 400), '#F2F2F2');
+        await screenshot(page, 'error-internet');
+        const before = siteRequests.length;
+
+        await context.setOffline(false);
+        await page.getByText('Keine Internetverbindung').waitFor({ state: 'detached' });
+        await page.waitForFunction(() => document.querySelector('iframe')?.getAttribute('aria-hidden') !== 'true');
+        const frame = page.frameLocator('iframe');
+        await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
+        assert.ok(siteRequests.length > before, 'the page was loaded again');
+        assert.equal(siteRequests.at(-1).url, `${makerSite}impressum`);
+      },
+    );
+  });
+});
+
+/** The accessible names of what the page shows, as a screen reader finds them. */
