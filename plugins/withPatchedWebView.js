@@ -4,6 +4,7 @@
 // patch adds (its marks).
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
+
 const { withDangerousMod } = require('expo/config-plugins');
 
 const library = 'react-native-webview';
