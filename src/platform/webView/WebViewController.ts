@@ -127,6 +127,9 @@ export class WebViewController {
   }
 
   pageFinished(url: string): void {
+    // A library without the commit event (Expo Go ships its own, unpatched) still names each
+    // page once it has loaded; with the event, the first commit comes before any finish.
+    if (!this.committed && url) this.address.set(url);
     this.delegate.onPageFinished?.(url);
   }
 

@@ -418,56 +418,54 @@ describe('the host line of a scanned page', () => {
   });
 
   const bank = 'https://www.bank.example/x.zip';
-  // What the view reports, in order. Only a navigation that committed shows a page; the rest
-  // leaves the host of the page still on screen.
-  it.each<[string, (view: FakeWebView) => void, string]>([
-    ['nothing shown yet: the scanned address', () => {}, 'shop.example.test'],
+  // What the view reports, one event after another. Only a navigation that committed shows a
+  // page; the rest leaves the host of the page still on screen.
+  it.each<[string, ((view: FakeWebView) => unknown)[], string]>([
+    ['nothing shown yet: the scanned address', [], 'shop.example.test'],
     [
       'a new window that never shows a page (a download), though its load finishes',
-      (view) => {
-        view.openWindow(bank);
-        view.finish();
-      },
-      'shop.example.test',
+      [(view) => view.commit('https://evil.example/'), (view) => view.openWindow(bank), (view) => view.finish()],
+      'evil.example',
     ],
     [
       'a link answered with 204: asked and started, never committed',
-      (view) => {
-        view.commit('https://evil.example/');
-        view.navigate(bank);
-        view.loadStart(bank);
-        view.progress(1);
-      },
+      [
+        (view) => view.commit('https://evil.example/'),
+        (view) => view.navigate(bank),
+        (view) => view.loadStart(bank),
+        (view) => view.progress(1),
+      ],
       'evil.example',
     ],
     [
       "iOS: the decision's load start, then window.stop()",
-      (view) => {
-        view.commit('https://evil.example/');
-        view.loadStart(bank);
-      },
+      [(view) => view.commit('https://evil.example/'), (view) => view.loadStart(bank)],
       'evil.example',
     ],
-    ['an empty address reported by the view', (view) => view.commit(''), 'shop.example.test'],
+    ['an empty address reported by the view', [(view) => view.commit('')], 'shop.example.test'],
     [
       'a redirect that commits on another host',
-      (view) => {
-        view.loadStart('https://track.example/r?to=x');
-        view.commit('https://landing.example/');
-      },
+      [(view) => view.loadStart('https://track.example/r?to=x'), (view) => view.commit('https://landing.example/')],
       'landing.example',
     ],
     [
       'a new window whose page shows',
-      (view) => {
-        view.openWindow(bank);
-        view.commit(bank);
-      },
+      [(view) => view.commit('https://evil.example/'), (view) => view.openWindow(bank), (view) => view.commit(bank)],
       'www.bank.example',
+    ],
+    [
+      'a library without the commit event (Expo Go): the page that finished',
+      [
+        (view) => view.openWindow('https://evil.example/'),
+        (view) => view.loadStart('https://evil.example/'),
+        (view) => view.finish(),
+        (view) => view.loadStart(bank),
+      ],
+      'evil.example',
     ],
   ])('names the right host after %s', async (_, events, shown) => {
     const page = await open();
-    act(() => events(page.view));
+    for (const event of events) act(() => void event(page.view));
     expect(screen.getByText(shown)).toBeOnTheScreen();
     for (const other of ['shop.example.test', 'evil.example', 'www.bank.example', 'track.example', 'landing.example']) {
       if (other !== shown) expect(screen.queryByText(other)).toBeNull();
