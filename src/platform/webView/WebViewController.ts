@@ -42,8 +42,9 @@ export class WebViewController {
   readonly request = new Watchable<LoadRequest | null>(null);
   /**
    * The address of the page shown in the top frame: the last navigation that committed. Before
-   * the first commit, the address the screen asked for; a load that is pending, cancelled or
-   * turned into a download leaves it alone.
+   * the first commit, the address the screen asked for (or the last finished load, from a
+   * library that sends no commits); a load that is pending, cancelled or turned into a
+   * download leaves it alone.
    */
   readonly address = new Watchable<string | null>(null);
   private delegate: NavigationDelegate = {};
