@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,14 +15,29 @@ const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
 const fontFamilies = [...Object.values(poppins), iconFamily].sort();
 const easJson = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
 let out: string;
+const folders: string[] = [];
 
-beforeAll(() => {
-  out = mkdtempSync(join(tmpdir(), 'quarvel-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'tsconfig.json', 'index.ts', 'assets', 'public', 'plugins']) {
-    cpSync(join(root, entry), join(out, entry), { recursive: true });
+/** A copy of the project's sources in a folder of its own, sharing its installed packages. */
+function projectCopy(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'quarvel-prebuild-'));
+  folders.push(folder);
+  for (const entry of [
+    'app.json',
+    'package.json',
+    'tsconfig.json',
+    'index.ts',
+    'assets',
+    'public',
+    'plugins',
+    'patches',
+  ]) {
+    cpSync(join(root, entry), join(folder, entry), { recursive: true });
   }
-  symlinkSync(join(root, 'node_modules'), join(out, 'node_modules'), 'dir');
-  execFileSync(
+  return folder;
+}
+
+function prebuild(folder: string) {
+  return execFileSync(
     process.execPath,
     [
       join(root, 'node_modules/expo/bin/cli'),
@@ -32,12 +47,18 @@ beforeAll(() => {
       '--template',
       join(root, 'node_modules/expo/template.tgz'),
     ],
-    { cwd: out, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'pipe' },
+    { cwd: folder, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'pipe' },
   );
+}
+
+beforeAll(() => {
+  out = projectCopy();
+  symlinkSync(join(root, 'node_modules'), join(out, 'node_modules'), 'dir');
+  prebuild(out);
 }, 180_000);
 
 afterAll(() => {
-  if (out) rmSync(out, { recursive: true, force: true });
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
 
 const read = (path: string) => readFileSync(join(out, path), 'utf8');
@@ -88,6 +109,15 @@ describe('the Android project', () => {
     expect(files.sort()).toEqual(fontFamilies.map((family) => `${family}.ttf`));
   });
 
+  it('refuses plain http in release builds; only the debug build allows it, for the development server', () => {
+    const application = /<application [^>]*>/.exec(manifest())![0];
+    expect(application).toContain('android:usesCleartextTraffic="false"');
+    expect(application).not.toContain('networkSecurityConfig');
+    // Release builds merge the main manifest with no overlay of their own.
+    expect(readdirSync(join(out, 'android/app/src')).filter((dir) => /release/i.test(dir))).toEqual([]);
+    expect(read('android/app/src/debug/AndroidManifest.xml')).toContain('android:usesCleartextTraffic="true"');
+  });
+
   it('draws edge to edge with no scrim over the navigation bar', () => {
     expect(read('android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
     expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
@@ -129,6 +159,26 @@ describe('the iOS project', () => {
     expect(info().CFBundleURLTypes).toBeUndefined();
   });
 
+  it('lets no release build reach the local network; Debug adds the exception to its own product only', () => {
+    const security = info().NSAppTransportSecurity as Record<string, unknown>;
+    expect(security).toEqual({ NSAllowsArbitraryLoads: false });
+    const project = read(`ios/${projectName()}/project.pbxproj`);
+    // Every build configuration reads that one Info.plist, and none sets ATS keys of its own.
+    const folder = projectName().replace(/\.xcodeproj$/, '');
+    const infoFiles = [...project.matchAll(/INFOPLIST_FILE = ([^;]+);/g)].map(([, file]) => file);
+    expect(new Set(infoFiles)).toEqual(new Set([`${folder}/Info.plist`]));
+    expect(project).not.toMatch(/INFOPLIST_KEY_NSAppTransportSecurity/);
+    // The one place that names the exception is the app target's script for Debug builds.
+    const name = 'Allow the development server on the local network (Debug only)';
+    const phase = project.slice(project.indexOf(`/* ${name} */ = {`));
+    const script = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(phase.slice(0, phase.indexOf('};')))?.[1];
+    expect(script?.startsWith('if [[ \\"$CONFIGURATION\\" = *Debug* ]]; then\\n')).toBe(true);
+    expect(script?.endsWith('\\nfi\\n')).toBe(true);
+    expect(script?.split('NSAllowsLocalNetworking')).toHaveLength(project.split('NSAllowsLocalNetworking').length);
+    const target = project.slice(project.indexOf('isa = PBXNativeTarget;'));
+    expect(target.slice(0, target.indexOf(');'))).toContain(`/* ${name} */`);
+  });
+
   it('has every font built in and declared', () => {
     const fileNames = fontFamilies.map((family) => `${family}.ttf`);
     expect([...(info().UIAppFonts as string[])].sort()).toEqual(fileNames);
@@ -137,6 +187,38 @@ describe('the iOS project', () => {
       expect([name, project.includes(`${name} in Resources`)]).toEqual([name, true]);
     }
   });
+});
+
+describe('a build from an install that did not apply the patch', () => {
+  it('stops at prebuild, naming the files the patch changes', () => {
+    const folder = projectCopy();
+    // The installed packages, but the web view library as it comes from the registry.
+    mkdirSync(join(folder, 'node_modules'));
+    for (const entry of readdirSync(join(root, 'node_modules'))) {
+      if (entry !== 'react-native-webview') {
+        symlinkSync(join(root, 'node_modules', entry), join(folder, 'node_modules', entry));
+      }
+    }
+    cpSync(join(root, 'node_modules/react-native-webview'), join(folder, 'node_modules/react-native-webview'), {
+      recursive: true,
+    });
+    execFileSync('git', ['apply', '--reverse', 'patches/react-native-webview+13.16.1.patch'], { cwd: folder });
+    expect(
+      readFileSync(join(folder, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m'), 'utf8'),
+    ).not.toContain('didCommitNavigation');
+
+    let failure: { stderr?: Buffer; stdout?: Buffer } | undefined;
+    try {
+      prebuild(folder);
+    } catch (error) {
+      failure = error as typeof failure;
+    }
+    expect(failure).toBeDefined();
+    const output = `${failure?.stdout ?? ''}${failure?.stderr ?? ''}`;
+    expect(output).toContain('withPatchedWebView: react-native-webview is not patched');
+    expect(output).toContain('android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java');
+    expect(output).toContain('apple/RNCWebViewImpl.m');
+  }, 180_000);
 });
 
 describe('eas.json', () => {

@@ -70,4 +70,11 @@ export const texts = {
     downloading: 'Wird heruntergeladen',
     downloadNotAllowed: 'Die Datei kann ohne Zugriff auf den Speicher nicht heruntergeladen werden.',
   },
+  /** A page's own alert, confirm and prompt, as the patched web view shows them (native texts). */
+  pageDialogs: {
+    ok: 'OK',
+    cancel: 'Abbrechen',
+    /** The title when the asking frame has no host (a page made of data). */
+    untitled: 'Webseite',
+  },
 } as const;

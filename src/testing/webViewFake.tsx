@@ -35,8 +35,13 @@ export interface FakeWebView {
   renderProcessGone(): void;
   /** iOS: the content process was terminated; the view is blank until reloaded. */
   contentProcessTerminated(): void;
-  /** A top-level load starts, as for a followed link. */
+  /** A top-level load starts, as for a followed link (iOS: at the decision, before anything shows). */
   loadStart(url: string): void;
+  /**
+   * The top frame shows the navigation's document (the patched library's event: Android's
+   * history moved, which also sends a load start; iOS's didCommitNavigation).
+   */
+  commit(url: string): void;
   /** The page navigates (no tap needed); answers whether the library let the view load it. */
   navigate(url: string, fields?: Record<string, unknown>): boolean | undefined;
   /** `window.open` or a `target=_blank` link. */
@@ -75,6 +80,7 @@ function NativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeHandle
       renderProcessGone: () => send('onRenderProcessGone', { didCrash: true }),
       contentProcessTerminated: () => send('onContentProcessDidTerminate'),
       loadStart: (url) => send('onLoadingStart', { url, navigationType: 'other' }),
+      commit: (url) => send('onLoadingCommit', { url }),
       navigate: (url, fields = {}) => {
         const lockIdentifier = nextLock++;
         send('onShouldStartLoadWithRequest', {

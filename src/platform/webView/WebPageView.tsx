@@ -63,8 +63,9 @@ export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewPr
       injectedJavaScriptBeforeContentLoaded={pageGuardScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderError={() => (hidden ? <></> : loadErrorView)}
-      onLoadStart={(event) => controller.loadStarted(event.nativeEvent.url)}
-      onNavigationStateChange={(navigation) => controller.navigated(navigation.url)}
+      onLoadStart={() => controller.loadStarted()}
+      // The patched library's event: the host line names only a page that is shown.
+      onLoadingCommit={(event) => controller.loadCommitted(event.nativeEvent.url)}
       onLoadEnd={(event) => {
         if (!event.nativeEvent.loading) controller.pageFinished(event.nativeEvent.url);
       }}

@@ -40,13 +40,19 @@ interface WebViewHandle {
  */
 export class WebViewController {
   readonly request = new Watchable<LoadRequest | null>(null);
-  /** The address of the page now shown in the top frame, as the view last reported it. */
+  /**
+   * The address of the page shown in the top frame: the last navigation that committed. Before
+   * the first commit, the address the screen asked for (or the last finished load, from a
+   * library that sends no commits); a load that is pending, cancelled or turned into a
+   * download leaves it alone.
+   */
   readonly address = new Watchable<string | null>(null);
   private delegate: NavigationDelegate = {};
   private handle: WebViewHandle | null = null;
   private reloadPending = false;
   private lastRecovery: number | undefined;
   private pageLoad = 0;
+  private committed = false;
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
@@ -54,9 +60,14 @@ export class WebViewController {
 
   /** Starts loading the address with the given headers; the view sends them once. */
   loadRequest(uri: string, headers: Readonly<Record<string, string>> = {}): void {
+    this.load(uri, headers);
+    // The user chose this address; until a page shows, it is the one to name.
+    if (!this.committed) this.address.set(uri);
+  }
+
+  private load(uri: string, headers: Readonly<Record<string, string>>): void {
     this.reloadPending = false;
     this.request.set(Object.freeze({ uri, headers: Object.freeze({ ...headers }) }));
-    this.address.set(uri);
   }
 
   /** Reloads the current page, without any header of the app's. */
@@ -78,15 +89,19 @@ export class WebViewController {
     }
   }
 
-  /** A top-level load has started (a followed link, a redirect's start, a reload). */
-  loadStarted(url: string): void {
+  /**
+   * A top-level load has started (a followed link, a redirect's start, a reload). Nothing of it
+   * shows yet: on iOS it comes at the decision, and the load may never show a page.
+   */
+  loadStarted(): void {
     this.pageLoad += 1;
-    this.navigated(url);
   }
 
-  /** The top frame's address changed, for example at the end of a redirect. */
-  navigated(url: string): void {
-    if (url) this.address.set(url);
+  /** The top frame shows a new document (or moved in its history): its address is named. */
+  loadCommitted(url: string): void {
+    if (!url) return;
+    this.committed = true;
+    this.address.set(url);
   }
 
   /** Whether the view may load an address the page navigates to; other apps are asked for. */
@@ -100,7 +115,8 @@ export class WebViewController {
   /** A new window stays in the view: a web address loads there, as a followed link does. */
   openWindow(url: string): void {
     if (isWebAddress(url)) {
-      this.loadRequest(url);
+      // Named only once it shows: it may be a download, a 204 or never answer.
+      this.load(url, {});
     } else {
       // A blank or page-made window has nothing the view could show; the rest asks or is refused.
       this.shouldStartLoad(url, true);
@@ -112,6 +128,9 @@ export class WebViewController {
   }
 
   pageFinished(url: string): void {
+    // A library without the commit event (Expo Go ships its own, unpatched) still names each
+    // page once it has loaded; with the event, the first commit comes before any finish.
+    if (!this.committed && url) this.address.set(url);
     this.delegate.onPageFinished?.(url);
   }
 

@@ -2,18 +2,27 @@ import { readFileSync } from 'node:fs';
 
 import { texts } from '@/texts';
 
-// The library grants a page the camera whenever the app holds the permission, and downloads
-// any file a page offers; the patch in patches/ refuses the one and asks before the other.
-// This fails when an install did not apply the patch.
-describe('the react-native-webview patch', () => {
-  const chromeClient = readFileSync(
-    require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'),
-    'utf8',
-  );
-  const method = (name: string) => chromeClient.slice(chromeClient.indexOf(`public void ${name}(`));
+// The library lets a page have what a stranger's page must not (see the patch in patches/ and
+// its reasons at its top). These read the patched Java, Kotlin and Objective-C, so they fail
+// when an install did not apply the patch.
+const read = (path: string) => readFileSync(require.resolve(`react-native-webview/${path}`), 'utf8');
+const android = (name: string) => read(`android/src/main/java/com/reactnativecommunity/webview/${name}`);
+
+/** From a method's declaration to the next one at the same indentation. */
+function method(source: string, declaration: string): string {
+  const start = source.indexOf(declaration);
+  if (start < 0) throw new Error(`${declaration} is missing`);
+  const rest = source.slice(start + declaration.length);
+  const next = rest.search(/\n {4}(@Override|public |protected |private )|\n- \(|\n#pragma/);
+  return declaration + (next < 0 ? rest : rest.slice(0, next));
+}
+
+describe('the react-native-webview patch on Android', () => {
+  const chromeClient = android('RNCWebChromeClient.java');
+  const client = android('RNCWebViewClient.java');
 
   it('refuses capture requests before anything is granted', () => {
-    const body = method('onPermissionRequest');
+    const body = chromeClient.slice(chromeClient.indexOf('public void onPermissionRequest('));
     expect(body.indexOf('request.deny();')).toBeGreaterThan(0);
     expect(body.indexOf('request.deny();')).toBeLessThan(body.indexOf('request.grant('));
     expect(body).toMatch(
@@ -22,16 +31,13 @@ describe('the react-native-webview patch', () => {
   });
 
   it('refuses the location before the prompt', () => {
-    const body = method('onGeolocationPermissionsShowPrompt');
+    const body = chromeClient.slice(chromeClient.indexOf('public void onGeolocationPermissionsShowPrompt('));
     expect(body.indexOf('callback.invoke(origin, false, false);')).toBeGreaterThan(0);
     expect(body.indexOf('callback.invoke(origin, false, false);')).toBeLessThan(body.indexOf('requestPermissions('));
   });
 
   it("asks the user, in the app's words, before a download is queued", () => {
-    const manager = readFileSync(
-      require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
-      'utf8',
-    );
+    const manager = android('RNCWebViewManagerImpl.kt');
     const listener = manager.slice(
       manager.indexOf('setDownloadListener('),
       manager.indexOf('return RNCWebViewWrapper('),
@@ -45,5 +51,165 @@ describe('the react-native-webview patch', () => {
     expect(listener.indexOf('module.setDownloadRequest(request)')).toBeGreaterThan(yes);
     expect(listener.indexOf('module.downloadFile(')).toBeGreaterThan(yes);
     expect(listener).not.toContain('"Downloading $fileName"');
+  });
+
+  it('sends the commit event when the history moves, under the name both architectures register', () => {
+    const history = method(client, 'public void doUpdateVisitedHistory');
+    expect(history).toMatch(/dispatchEvent\(\s*webView,\s*new TopLoadingCommitEvent\(/);
+    expect(android('events/TopLoadingCommitEvent.kt')).toContain('const val EVENT_NAME = "topLoadingCommit"');
+    for (const arch of ['oldarch', 'newarch']) {
+      expect(read(`android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewManager.java`)).toContain(
+        'export.put(TopLoadingCommitEvent.EVENT_NAME, MapBuilder.of("registrationName", "onLoadingCommit"));',
+      );
+    }
+  });
+
+  it('refuses a navigation the app did not answer in time', () => {
+    const decision = method(client, 'public boolean shouldOverrideUrlLoading(WebView view, String url)');
+    const timeout = decision.slice(decision.indexOf('> SHOULD_OVERRIDE_URL_LOADING_TIMEOUT'));
+    expect(timeout.slice(0, timeout.indexOf('}'))).toMatch(/removeLock\(lockIdentifier\);\s*return true;/);
+    const interrupted = decision.slice(decision.indexOf('catch (InterruptedException e)'));
+    expect(interrupted.slice(0, interrupted.indexOf('}'))).toMatch(/return true;/);
+    expect(decision).not.toMatch(/return false;/);
+  });
+
+  it("shows a page's dialogs under its host in German, and none after the third in a row", () => {
+    expect(chromeClient).toContain('protected static final int MAX_PAGE_DIALOGS_IN_ROW = 3;');
+    expect(chromeClient).toMatch(
+      /if \(mDialogsInRow > MAX_PAGE_DIALOGS_IN_ROW\) \{\s*mDialogsSuppressed = true;\s*return false;/,
+    );
+    const dialog = method(chromeClient, 'protected android.app.AlertDialog.Builder pageDialog(');
+    expect(dialog).toContain('.setTitle(host)');
+    expect(dialog).toContain(`if (host == null) host = "${texts.pageDialogs.untitled}";`);
+    expect(dialog).toMatch(/if \(activity == null \|\| !mayShowPageDialog\(\)\) return null;/);
+
+    const alert = method(chromeClient, 'public boolean onJsAlert(');
+    const confirm = method(chromeClient, 'public boolean onJsConfirm(');
+    const prompt = method(chromeClient, 'public boolean onJsPrompt(');
+    for (const body of [alert, confirm, prompt]) {
+      expect(body).toContain('pageDialog(url, message, result)');
+      expect(body).toContain(`.setPositiveButton("${texts.pageDialogs.ok}"`);
+      expect(body).toMatch(/return true;\s*\}\s*$/);
+    }
+    for (const body of [confirm, prompt]) {
+      expect(body).toContain(`.setNegativeButton("${texts.pageDialogs.cancel}", (d, which) -> result.cancel())`);
+    }
+    // Suppressed: confirm is refused, prompt answers empty.
+    expect(confirm).toMatch(/if \(dialog == null\) \{\s*result\.cancel\(\);/);
+    expect(prompt).toMatch(/if \(dialog == null\) \{\s*result\.confirm\(""\);/);
+  });
+
+  it('opens no camera by itself for a file input and offers no video recording', () => {
+    expect(method(chromeClient, 'public boolean onShowFileChooser(')).toMatch(
+      /startPhotoPickerIntent\(filePathCallback, acceptTypes, allowMultiple, false\)/,
+    );
+    const module = android('RNCWebViewModuleImpl.java');
+    for (const picker of [
+      'public void startPhotoPickerIntent(String acceptType',
+      'public boolean startPhotoPickerIntent(final String[] acceptTypes',
+    ]) {
+      expect(method(module, picker)).not.toContain('getVideoIntent()');
+    }
+  });
+
+  it("destroys each new window's WebView once its address is known, and keeps few waiting", () => {
+    const create = method(chromeClient, 'public boolean onCreateWindow(');
+    expect(create).toMatch(
+      /if \(!mHasOnOpenWindowEvent \|\| mPendingWindows >= MAX_PENDING_WINDOWS\) \{\s*return false;/,
+    );
+    expect(chromeClient).toContain('protected static final int MAX_PENDING_WINDOWS = 3;');
+    expect(create).toMatch(/mPendingWindows--;\s*newWebView\.stopLoading\(\);\s*newWebView\.destroy\(\);/);
+    // Released once the address went out, and after a while for a window that never navigates.
+    expect(create.indexOf('view.post(release);')).toBeGreaterThan(create.indexOf('new TopOpenWindowEvent('));
+    expect(create).toContain('view.postDelayed(release, PENDING_WINDOW_TIMEOUT_MS);');
+  });
+
+  it('runs the script before the content in every frame before the page, where the WebView can', () => {
+    const view = android('RNCWebView.java');
+    const install = method(view, 'public void setDocumentStartScript(');
+    expect(install).toContain('WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)');
+    expect(install).toMatch(
+      /WebViewCompat\.addDocumentStartJavaScript\(\s*this, [^\n]*\+ script \+[^\n]*Collections\.singleton\("\*"\)\)/,
+    );
+    expect(install).toContain('documentStartScript.remove();');
+    expect(android('RNCWebViewManagerImpl.kt')).toMatch(
+      /view\.injectedJSBeforeContentLoaded = value\n[^\n]*\n\s*view\.setDocumentStartScript\(value\)/,
+    );
+    // Not a second time at page start where it already ran.
+    expect(method(view, 'public void callInjectedJavaScriptBeforeContentLoaded(')).toMatch(
+      /if \(documentStartScript == null\) \{\s*evaluateJavascriptWithFallback/,
+    );
+    expect(read('android/build.gradle')).toContain('implementation "androidx.webkit:webkit:');
+  });
+});
+
+describe('the react-native-webview patch on iOS', () => {
+  const impl = read('apple/RNCWebViewImpl.m');
+
+  it('sends the commit event from didCommitNavigation, declared for codegen and both architectures', () => {
+    expect(method(impl, '- (void)webView:(WKWebView *)webView\ndidCommitNavigation:')).toMatch(
+      /if \(_onLoadingCommit\) \{\s*_onLoadingCommit\(\[self baseEvent\]\);/,
+    );
+    expect(read('apple/RNCWebViewImpl.h')).toContain(
+      '@property (nonatomic, copy) RCTDirectEventBlock onLoadingCommit;',
+    );
+    expect(read('apple/RNCWebViewManager.mm')).toContain(
+      'RCT_EXPORT_VIEW_PROPERTY(onLoadingCommit, RCTDirectEventBlock)',
+    );
+    const fabric = read('apple/RNCWebView.mm');
+    expect(fabric).toMatch(/_view\.onLoadingCommit = \[self\][^]*?webViewEventEmitter->onLoadingCommit\(data\);/);
+    expect(read('src/RNCWebViewNativeComponent.ts')).toContain(
+      'onLoadingCommit?: DirectEventHandler<WebViewNativeEvent>;',
+    );
+    // The view config the library's JS registers (the codegen's static one, as built).
+    expect(read('lib/RNCWebViewNativeComponent.js')).toContain("topLoadingCommit:{registrationName:'onLoadingCommit'}");
+  });
+
+  it("shows a page's dialogs under its host in German, and none after the third in a row", () => {
+    expect(impl).toContain('static const NSInteger RNCMaxPageDialogsInRow = 3;');
+    const presenter = method(impl, '- (UIViewController *)presenterForPageDialog');
+    expect(presenter).toMatch(
+      /if \(_dialogsInRow > RNCMaxPageDialogsInRow\) \{\s*_dialogsSuppressed = YES;\s*return nil;/,
+    );
+    expect(method(impl, '- (NSString *)pageDialogTitleForFrame:')).toContain(`@"${texts.pageDialogs.untitled}"`);
+
+    const panels = [
+      'runJavaScriptAlertPanelWithMessage',
+      'runJavaScriptConfirmPanelWithMessage',
+      'runJavaScriptTextInputPanelWithPrompt',
+    ];
+    const [alert, confirm, prompt] = panels.map((name) => {
+      const body = method(impl, `- (void)webView:(WKWebView *)webView ${name}:`);
+      return body.slice(0, body.indexOf('#else'));
+    }) as [string, string, string];
+    for (const body of [alert, confirm, prompt]) {
+      expect(body).toContain('[self presenterForPageDialog]');
+      expect(body).toContain('alertControllerWithTitle:[self pageDialogTitleForFrame:frame]');
+      expect(body).toContain(`actionWithTitle:@"${texts.pageDialogs.ok}"`);
+      expect(body).not.toMatch(/@"Ok"|@"Cancel"|alertControllerWithTitle:@""/);
+    }
+    for (const body of [confirm, prompt]) {
+      expect(body).toContain(`actionWithTitle:@"${texts.pageDialogs.cancel}" style:UIAlertActionStyleCancel`);
+    }
+    // Suppressed (or nowhere to show it): confirm is refused, prompt answers empty.
+    expect(confirm).toMatch(/if \(presenter == nil\) \{\s*completionHandler\(NO\);\s*return;/);
+    expect(prompt).toMatch(/if \(presenter == nil\) \{\s*completionHandler\(@""\);\s*return;/);
+    expect(alert).toMatch(/if \(presenter == nil\) \{\s*completionHandler\(\);\s*return;/);
+  });
+
+  it("takes the history shim's messages from the main frame only, a few each second", () => {
+    const handler = method(
+      impl,
+      '- (void)userContentController:(WKUserContentController *)userContentController\n      didReceiveScriptMessage:',
+    );
+    const shim = handler.slice(
+      handler.indexOf('isEqualToString:HistoryShimName'),
+      handler.indexOf('_onLoadingFinish(event)'),
+    );
+    expect(shim).toMatch(/if \(!message\.frameInfo\.isMainFrame\) \{\s*return;/);
+    expect(shim).toMatch(/if \(\+\+_historyShimCount > 4\) \{\s*return;/);
+    expect(shim).toMatch(
+      /if \(now - _historyShimSecondStart >= 1\.0\) \{\s*_historyShimSecondStart = now;\s*_historyShimCount = 0;/,
+    );
   });
 });

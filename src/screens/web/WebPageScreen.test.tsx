@@ -11,7 +11,7 @@ import type { PageCrashError } from '@/screens/web/webPageState';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { fakeAppInfo } from '@/testing/appInfoFake';
 import { renderOnStack, settle } from '@/testing/screen';
-import { navigationDecisions, webViews } from '@/testing/webViewFake';
+import { navigationDecisions, webViews, type FakeWebView } from '@/testing/webViewFake';
 
 /** A connectivity service whose check answers when the test says, and whose changes it sends. */
 class FakeConnectivity extends ConnectivityService {
@@ -413,16 +413,68 @@ describe('the host line of a scanned page', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
     screen.unmount();
     const page = await open();
-    act(() => page.view.loadStart(url));
+    act(() => page.view.commit(url));
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  it('follows links and redirects, never the page title', async () => {
+  const bank = 'https://www.bank.example/x.zip';
+  // What the view reports, one event after another. Only a navigation that committed shows a
+  // page; the rest leaves the host of the page still on screen.
+  it.each<[string, ((view: FakeWebView) => unknown)[], string]>([
+    ['nothing shown yet: the scanned address', [], 'shop.example.test'],
+    [
+      'a new window that never shows a page (a download), though its load finishes',
+      [(view) => view.commit('https://evil.example/'), (view) => view.openWindow(bank), (view) => view.finish()],
+      'evil.example',
+    ],
+    [
+      'a link answered with 204: asked and started, never committed',
+      [
+        (view) => view.commit('https://evil.example/'),
+        (view) => view.navigate(bank),
+        (view) => view.loadStart(bank),
+        (view) => view.progress(1),
+      ],
+      'evil.example',
+    ],
+    [
+      "iOS: the decision's load start, then window.stop()",
+      [(view) => view.commit('https://evil.example/'), (view) => view.loadStart(bank)],
+      'evil.example',
+    ],
+    ['an empty address reported by the view', [(view) => view.commit('')], 'shop.example.test'],
+    [
+      'a redirect that commits on another host',
+      [(view) => view.loadStart('https://track.example/r?to=x'), (view) => view.commit('https://landing.example/')],
+      'landing.example',
+    ],
+    [
+      'a new window whose page shows',
+      [(view) => view.commit('https://evil.example/'), (view) => view.openWindow(bank), (view) => view.commit(bank)],
+      'www.bank.example',
+    ],
+    [
+      'a library without the commit event (Expo Go): the page that finished',
+      [
+        (view) => view.openWindow('https://evil.example/'),
+        (view) => view.loadStart('https://evil.example/'),
+        (view) => view.finish(),
+        (view) => view.loadStart(bank),
+      ],
+      'evil.example',
+    ],
+  ])('names the right host after %s', async (_, events, shown) => {
     const page = await open();
-    expect(screen.getByText('shop.example.test')).toBeOnTheScreen();
-    act(() => page.view.loadStart('https://track.example/r?to=x'));
-    expect(screen.getByText('track.example')).toBeOnTheScreen();
-    // The redirect ends on another host; the finish event reports where.
+    for (const event of events) act(() => void event(page.view));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    for (const other of ['shop.example.test', 'evil.example', 'www.bank.example', 'track.example', 'landing.example']) {
+      if (other !== shown) expect(screen.queryByText(other)).toBeNull();
+    }
+  });
+
+  it('never names the page title', async () => {
+    const page = await open();
+    act(() => page.view.commit('https://landing.example/'));
     act(
       () =>
         page.view.props.onLoadingFinish &&
@@ -432,7 +484,6 @@ describe('the host line of a scanned page', () => {
         }),
     );
     expect(screen.getByText('landing.example')).toBeOnTheScreen();
-    expect(screen.queryByText('track.example')).toBeNull();
     expect(screen.queryByText('Ihre Bank')).toBeNull();
   });
 
