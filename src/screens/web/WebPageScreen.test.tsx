@@ -576,6 +576,12 @@ describe('the host line of a scanned page', () => {
     expect(screen.queryByText('evil.example')).toBeNull();
   });
 
+  it('keeps the end of a long host in view, cutting its head', async () => {
+    const host = 'www.bank.example.kundenportal-sicherheit.example';
+    await open(WebPageKind.scanned, fakeAppInfo('2.1.0', 'ios'), parseUri(`https://${host}/login`));
+    expect(screen.getByText(host).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head' });
+  });
+
   it('is not shown on the legal pages', async () => {
     await open(WebPageKind.legal);
     expect(screen.getByText('Impressum')).toBeOnTheScreen();
