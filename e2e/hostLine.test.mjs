@@ -22,10 +22,9 @@ async function hostLine(host, name) {
     });
     await page.getByLabel('Scannen', { exact: true }).click();
     await page.getByLabel('Zurück zum Scanner').waitFor({ timeout: 15_000 });
-    const line = page.getByText(host);
-    await line.waitFor();
+    await page.getByText(host, { exact: true }).waitFor();
     await screenshot(page, name);
-    const measured = await line.evaluate((element) => {
+    const measured = await page.getByTestId('app-bar-subtitle').evaluate((element) => {
       const box = element.getBoundingClientRect();
       const range = document.createRange();
       range.selectNodeContents(element);

@@ -63,7 +63,9 @@ function TitleLines({ title, subtitle }: { readonly title: string; readonly subt
           {title}
         </Text>
       ) : null}
-      <HeadCutText style={styles.subtitle}>{subtitle}</HeadCutText>
+      <HeadCutText style={styles.subtitle} testID="app-bar-subtitle">
+        {subtitle}
+      </HeadCutText>
     </>
   );
 }

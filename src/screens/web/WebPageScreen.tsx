@@ -143,15 +143,15 @@ function QuestionDialog({
   return (
     <Dialog visible onDismiss={() => onAnswer(question, false)}>
       <Dialog.Title>{external ? texts.pageRequests.externalTitle : texts.pageRequests.downloadTitle}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.question}>
+      <Dialog.Content>
         {/* A long text or subject scrolls; the buttons stay in reach. */}
-        <ScrollView>
+        <ScrollView style={styles.question}>
           <Text>{text}</Text>
           {details.map(({ field, value }, index) => (
             <Text key={index}>{texts.pageRequests.detail(field, value)}</Text>
           ))}
         </ScrollView>
-      </Dialog.ScrollArea>
+      </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => onAnswer(question, false)}>{texts.pageRequests.cancel}</Button>
         <Button onPress={() => onAnswer(question, true)}>
@@ -164,7 +164,7 @@ function QuestionDialog({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  question: { maxHeight: 320, paddingVertical: 8, borderTopWidth: 0, borderBottomWidth: 0 },
+  question: { maxHeight: 320 },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'stretch',
