@@ -11,6 +11,14 @@ const externalQuestions: Readonly<Record<ExternalAction, (target: string) => str
   map: (target) => `Ort ${target} in der Karten-App zeigen?`,
 };
 
+/** The fields of a mail or text address, as the dialog names them; others keep their own names. */
+const detailFields: ReadonlyMap<string, string> = new Map([
+  ['subject', 'Betreff'],
+  ['body', 'Text'],
+  ['cc', 'Kopie an'],
+  ['bcc', 'Blindkopie an'],
+]);
+
 export const texts = {
   /** The title the platform shows (the browser tab on the web). */
   appTitle: 'quarvel Scanner',
@@ -30,6 +38,8 @@ export const texts = {
     backToScanner: 'Zurück zum Scanner',
     /** The web build's frame, as a screen reader names it. */
     frame: 'Webseite',
+    /** The host line of a page whose address names no site (about:blank, a blob of no origin). */
+    noHost: 'Seite ohne Adresse',
   },
   /** The maker's two legal pages: the settings rows and the pages' titles. */
   legal: 'Impressum',
@@ -59,7 +69,11 @@ export const texts = {
     externalQuestion: (action: ExternalAction, target: string) => externalQuestions[action](target),
     cancel: 'Abbrechen',
     open: 'Öffnen',
+    /** What else the address fills in, under the question. */
+    detail: (field: string, value: string) => `${detailFields.get(field) ?? field}: ${value}`,
     refused: 'Die Seite wollte eine andere App öffnen. Das ist nicht erlaubt.',
+    /** The page asked again after the user's "Abbrechen". */
+    askedAgain: 'Die Seite hat noch einmal gefragt. Weitere Anfragen dieser Seite werden nicht gezeigt.',
     openFailed: 'Keine App auf diesem Gerät kann diesen Link öffnen.',
     downloadTitle: 'Datei herunterladen?',
     downloadQuestion: (file: string, host: string) => `„${file}“ von ${host}`,

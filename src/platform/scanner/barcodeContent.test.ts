@@ -14,6 +14,11 @@ describe('classifyBarcodeText', () => {
     ['https://user@shop.example/a', 'url', 'https://user@shop.example/a'],
     ['URLTO:Shop:https://shop.example/', 'url', 'https://shop.example/'],
     ['URLTO::https://shop.example/', 'url', 'https://shop.example/'],
+    // A lone backslash at the end escapes nothing: it stays itself.
+    ['MEBKM:URL:https://shop.example/a\\', 'url', 'https://shop.example/a\\'],
+    ['MEBKM:TITLE:Shop\\', 'text', undefined],
+    ['MEBKM:URL: https://shop.example/d;;', 'url', 'https://shop.example/d'],
+    ['URLTO:Shop: https://shop.example/e', 'url', 'https://shop.example/e'],
     ['ftp://files.example/', 'url', 'ftp://files.example/'],
     ['https://exa mple.com/', 'text', undefined],
     ['www.example.com', 'text', undefined],

@@ -63,7 +63,6 @@ export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewPr
       injectedJavaScriptBeforeContentLoaded={pageGuardScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderError={() => (hidden ? <></> : loadErrorView)}
-      onLoadStart={() => controller.loadStarted()}
       // The patched library's event: the host line names only a page that is shown.
       onLoadingCommit={(event) => controller.loadCommitted(event.nativeEvent.url)}
       onLoadEnd={(event) => {

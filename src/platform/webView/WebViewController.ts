@@ -2,10 +2,7 @@ import { Watchable } from '@/platform/watchable';
 import { decideNavigation, isWebAddress, type NavigationDecision } from '@/platform/webView/navigationPolicy';
 
 /** A page's wish to leave the view, as the screen is told of it. */
-export type LeaveRequest = Exclude<NavigationDecision, { kind: 'web' }> & {
-  /** Counts the page's top-level loads, so that the screen can tell one load's requests. */
-  readonly pageLoad: number;
-};
+export type LeaveRequest = Extract<NavigationDecision, { kind: 'external' | 'refused' }>;
 
 interface NavigationDelegate {
   /** A page has finished loading; also fired for a page the server answered with an error. */
@@ -18,10 +15,14 @@ interface NavigationDelegate {
   onLeaveRequest?: (request: LeaveRequest) => void;
   /** The page offered a file (iOS; Android asks the user itself, see the patch). */
   onDownloadRequest?: (url: string) => void;
+  /** A plain-text address's `https` form led back to plain text; nothing loads. */
+  onUpgradeFailed?: () => void;
 }
 
 // A page that dies again this soon after it was brought back stays down, so it cannot loop.
 const crashRepeatWindowMs = 10_000;
+// A plain-text address asked for again this soon after its upgrade: its https form sent it back.
+const upgradeRepeatWindowMs = 10_000;
 
 /** A GET of the address; pages always run their scripts, as the app's pages need. */
 interface LoadRequest {
@@ -51,8 +52,8 @@ export class WebViewController {
   private handle: WebViewHandle | null = null;
   private reloadPending = false;
   private lastRecovery: number | undefined;
-  private pageLoad = 0;
   private committed = false;
+  private lastUpgrade: { readonly url: string; readonly at: number } | undefined;
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
@@ -89,14 +90,6 @@ export class WebViewController {
     }
   }
 
-  /**
-   * A top-level load has started (a followed link, a redirect's start, a reload). Nothing of it
-   * shows yet: on iOS it comes at the decision, and the load may never show a page.
-   */
-  loadStarted(): void {
-    this.pageLoad += 1;
-  }
-
   /** The top frame shows a new document (or moved in its history): its address is named. */
   loadCommitted(url: string): void {
     if (!url) return;
@@ -107,9 +100,29 @@ export class WebViewController {
   /** Whether the view may load an address the page navigates to; other apps are asked for. */
   shouldStartLoad(url: string, topFrame?: boolean): boolean {
     const decision = decideNavigation(url, topFrame);
-    if (decision.kind === 'web') return true;
-    this.delegate.onLeaveRequest?.({ ...decision, pageLoad: this.pageLoad });
-    return false;
+    switch (decision.kind) {
+      case 'web':
+        return true;
+      case 'upgrade':
+        this.upgrade(url, decision.url);
+        return false;
+      default:
+        this.delegate.onLeaveRequest?.(decision);
+        return false;
+    }
+  }
+
+  /** Loads the https form in the view instead, unless that form has just led back here. */
+  private upgrade(plain: string, secure: string): void {
+    const now = Date.now();
+    const last = this.lastUpgrade;
+    if (last && last.url === plain && now - last.at <= upgradeRepeatWindowMs) {
+      this.lastUpgrade = undefined;
+      this.delegate.onUpgradeFailed?.();
+      return;
+    }
+    this.lastUpgrade = { url: plain, at: now };
+    this.loadRequest(secure);
   }
 
   /** A new window stays in the view: a web address loads there, as a followed link does. */

@@ -295,7 +295,7 @@ describe('what a scanned page may ask of the phone', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
-  it.each(['https://other.example/next', 'http://plain.example/', 'about:blank', 'blob:https://shop.example.test/1'])(
+  it.each(['https://other.example/next', 'about:blank', 'blob:https://shop.example.test/1'])(
     'lets the library load %s in the view, asking nobody',
     async (url) => {
       const page = await openPage();
@@ -306,7 +306,87 @@ describe('what a scanned page may ask of the phone', () => {
     },
   );
 
-  it('opens a call once after "Öffnen" and never after "Abbrechen"', async () => {
+  it.each([
+    [
+      'a mail with copies, a subject and a text',
+      'mailto:info@shop.example?cc=chef@shop.example&subject=K%C3%BCndigung&body=Ich%20k%C3%BCndige',
+      'E-Mail an info@shop.example schreiben?',
+      ['Kopie an: chef@shop.example', 'Betreff: Kündigung', 'Text: Ich kündige'],
+    ],
+    ['a text message', 'sms:+49301234?body=Ja%2C%20ich%20will', 'SMS an +49301234 schreiben?', ['Text: Ja, ich will']],
+    [
+      'a hidden copy and a bidi override',
+      'mailto:a@shop.example?bcc=%E2%80%AEelpmaxe.live@x',
+      'E-Mail an a@shop.example schreiben?',
+      ['Blindkopie an: elpmaxe.live@x'],
+    ],
+  ])('names all of %s in the dialog', async (_, url, question, details) => {
+    const page = await openPage();
+    navigate(page, url);
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    for (const detail of details) expect(screen.getByText(detail)).toBeOnTheScreen();
+  });
+
+  it.each(['tel:*%2306%23', 'tel:%2A%2321%23', 'tel:+4930#31#', 'tel:', 'mailto:'])(
+    'refuses %s with the notice, offering nothing',
+    async (url) => {
+      const page = await openPage();
+      expect(navigate(page, url)).toBe(false);
+      expect(screen.getByText(refusedNotice)).toBeOnTheScreen();
+      expect(screen.queryByText('Andere App öffnen?')).toBeNull();
+    },
+  );
+
+  it('refuses a page-made data: document on Android, which says nothing of the frame', async () => {
+    const page = await openPage();
+    let decision: boolean | undefined;
+    act(() => {
+      decision = page.view.navigate('data:text/html,<h1>Ihre Bank</h1>', { isTopFrame: undefined });
+    });
+    expect(decision).toBe(false);
+    expect(screen.getByText(refusedNotice)).toBeOnTheScreen();
+    // A frame inside the page may still show its data.
+    act(() => {
+      decision = page.view.navigate('data:image/png;base64,AAAA', { isTopFrame: false });
+    });
+    expect(decision).toBe(true);
+  });
+
+  it.each([
+    ['a link, on iOS', { isTopFrame: true }],
+    ['a link, on Android', { isTopFrame: undefined }],
+  ])('loads the https form of a plain-text address instead: %s', async (_, fields) => {
+    const page = await openPage();
+    let decision: boolean | undefined;
+    act(() => {
+      decision = page.view.navigate('http://192.168.178.1/admin', fields);
+    });
+    expect(decision).toBe(false);
+    expect(webViews).toHaveLength(1);
+    expect(page.view.loads.at(-1)).toEqual({ uri: 'https://192.168.178.1/admin', headers: {}, reload: false });
+    // Where no site answers over TLS, the German panel shows.
+    act(() => page.view.fail('net::ERR_CERT_AUTHORITY_INVALID'));
+    expect(screen.getByText(pageErrorTitle)).toBeOnTheScreen();
+  });
+
+  it('opens a new window to a plain-text address in its https form', async () => {
+    const page = await openPage();
+    act(() => page.view.openWindow('http://partner.example/offer'));
+    expect(page.view.loads.at(-1)).toEqual({ uri: 'https://partner.example/offer', headers: {}, reload: false });
+    expect(screen.queryByText(refusedNotice)).toBeNull();
+  });
+
+  it('shows the German panel when the https form leads back to plain text', async () => {
+    const page = await openPage();
+    navigate(page, 'http://plain.example/');
+    expect(page.view.loads).toHaveLength(2);
+    // The https site redirects to its plain-text form again.
+    expect(navigate(page, 'http://plain.example/')).toBe(false);
+    expect(page.view.loads).toHaveLength(2);
+    expect(screen.getByText(pageErrorTitle)).toBeOnTheScreen();
+  });
+
+  it('opens a call once after "Öffnen", and asks again after a yes', async () => {
     const page = await openPage();
     navigate(page, 'tel:+49301234');
     fireEvent.press(screen.getByText('Öffnen'));
@@ -314,30 +394,58 @@ describe('what a scanned page may ask of the phone', () => {
     expect(opened.mock.calls).toEqual([['tel:+49301234']]);
     expect(screen.queryByText('Andere App öffnen?')).toBeNull();
 
-    act(() => page.view.loadStart('https://shop.example.test/other'));
     navigate(page, 'tel:+49309999');
-    fireEvent.press(screen.getByText('Abbrechen'));
-    await settle();
-    expect(opened).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Telefonnummer +49309999 anrufen?')).toBeOnTheScreen();
   });
 
-  it('shows one dialog for ten requests in a row, and none for the same load once the user said no', async () => {
+  it('shows one dialog for ten requests in a row, and after "Abbrechen" none for the screen, whatever the page does to its address', async () => {
     const page = await openPage();
     for (let i = 0; i < 10; i += 1) navigate(page, `tel:+4930${i}`);
     expect(screen.getAllByText('Andere App öffnen?')).toHaveLength(1);
     expect(screen.getByText('Telefonnummer +49300 anrufen?')).toBeOnTheScreen();
-
     fireEvent.press(screen.getByText('Abbrechen'));
     await settle();
-    navigate(page, 'tel:+4930');
-    navigate(page, 'mailto:a@shop.example');
-    expect(screen.queryByText('Andere App öffnen?')).toBeNull();
 
-    // A new page load may ask again.
-    act(() => page.view.loadStart('https://shop.example.test/contact'));
-    navigate(page, 'mailto:a@shop.example');
-    expect(screen.getByText('E-Mail an a@shop.example schreiben?')).toBeOnTheScreen();
+    // history.pushState, a hash change, a new page: Android reports each as a load start and a commit.
+    for (const [i, url] of [
+      'https://shop.example.test/item?id=7#1',
+      'https://shop.example.test/pushed',
+      'https://other.example/',
+      'https://shop.example.test/contact',
+      'https://shop.example.test/contact#2',
+    ].entries()) {
+      act(() => {
+        page.view.loadStart(url);
+        page.view.commit(url);
+      });
+      navigate(page, i % 2 ? 'mailto:a@shop.example' : `tel:+49900${i}`);
+      expect(screen.queryByText('Andere App öffnen?')).toBeNull();
+    }
+    expect(
+      screen.getByText('Die Seite hat noch einmal gefragt. Weitere Anfragen dieser Seite werden nicht gezeigt.'),
+    ).toBeOnTheScreen();
+    // A reconnect's reload is not the user's: still no dialog.
+    page.change('wifi');
+    navigate(page, 'tel:+499001');
+    expect(screen.queryByText('Andere App öffnen?')).toBeNull();
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('asks no more through a new window after "Abbrechen" either', async () => {
+    const page = await openPage();
+    navigate(page, 'sms:+4930');
+    expect(screen.getByText('SMS an +4930 schreiben?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Abbrechen'));
+    await settle();
+    act(() => page.view.openWindow('sms:+4930'));
+    expect(screen.queryByText('SMS an +4930 schreiben?')).toBeNull();
+  });
+
+  it('says why a page-made data: window shows nothing', async () => {
+    const page = await openPage();
+    act(() => page.view.openWindow('data:text/html,<h1>Ihre Bank</h1>'));
+    expect(page.view.loads).toHaveLength(1);
+    expect(screen.getByText(refusedNotice)).toBeOnTheScreen();
   });
 
   it('says in German when no app can open a confirmed link', async () => {
@@ -378,14 +486,38 @@ describe('what a scanned page may ask of the phone', () => {
     expect(screen.getByText('„Bericht 2026.pdf“ von files.example')).toBeOnTheScreen();
     expect(opened).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('Abbrechen'));
-    await settle();
-    expect(opened).not.toHaveBeenCalled();
-
-    act(() => page.view.fileDownload('https://files.example/a.zip'));
     fireEvent.press(screen.getByText('Herunterladen'));
     await settle();
-    expect(opened.mock.calls).toEqual([['https://files.example/a.zip']]);
+    expect(opened.mock.calls).toEqual([['https://files.example/docs/Bericht%202026.pdf']]);
+  });
+
+  it('shows one download dialog at a time, queues none, and after "Abbrechen" shows none for the screen', async () => {
+    const page = await openPage();
+    act(() => page.view.fileDownload('https://files.example/a.zip'));
+    act(() => page.view.fileDownload('https://files.example/b.zip'));
+    expect(screen.getAllByText('Datei herunterladen?')).toHaveLength(1);
+    expect(screen.getByText('„a.zip“ von files.example')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Abbrechen'));
+    await settle();
+    // Nothing was queued behind it, and nothing more is asked.
+    expect(screen.queryByText('Datei herunterladen?')).toBeNull();
+    act(() => {
+      page.view.loadStart('https://files.example/next');
+      page.view.commit('https://files.example/next');
+    });
+    act(() => page.view.fileDownload('https://files.example/c.zip'));
+    expect(screen.queryByText('Datei herunterladen?')).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it("names a file by the last part of its path, and a folder's address as a file of no name", async () => {
+    const page = await openPage();
+    act(() => page.view.fileDownload('https://files.example/a/b/c.pdf'));
+    expect(screen.getByText('„c.pdf“ von files.example')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Herunterladen'));
+    await settle();
+    act(() => page.view.fileDownload('https://files.example/a/b/'));
+    expect(screen.getByText('„Datei“ von files.example')).toBeOnTheScreen();
   });
 
   it('keeps third-party cookies off, hands every address to the app, and speaks German about downloads', async () => {
@@ -406,6 +538,8 @@ describe('the host line of a scanned page', () => {
     ['a look-alike name', 'https://b\u0430nk.example/', 'xn--bnk-6cd.example'],
     ['user info and a port together', 'https://user:secret@Pay.example:444/', 'pay.example'],
     ['a port', 'https://shop.example:8443/cart', 'shop.example'],
+    ['a German name', 'https://xn--mnchen-3ya.de/', 'münchen.de'],
+    ['a Greek omicron in a Latin word', 'https://g\u03bfogle.example/', 'xn--gogle-rce.example'],
     ['an uppercase host', 'https://SHOP.Example/', 'shop.example'],
   ])('names the host without tricks: %s', async (_, url, shown) => {
     // As opened from the code, and as the view reports a link followed to it.
@@ -485,6 +619,24 @@ describe('the host line of a scanned page', () => {
     );
     expect(screen.getByText('landing.example')).toBeOnTheScreen();
     expect(screen.queryByText('Ihre Bank')).toBeNull();
+  });
+
+  it('names the site that made a blob: document, and never goes blank', async () => {
+    const page = await open();
+    act(() => page.view.commit('blob:https://evil.example/5f1e'));
+    expect(screen.getByText('evil.example')).toBeOnTheScreen();
+    // An empty address from the view changes nothing.
+    act(() => page.view.commit(''));
+    expect(screen.getByText('evil.example')).toBeOnTheScreen();
+    act(() => page.view.commit('about:blank'));
+    expect(screen.getByText('Seite ohne Adresse')).toBeOnTheScreen();
+    expect(screen.queryByText('evil.example')).toBeNull();
+  });
+
+  it('keeps the end of a long host in view, cutting its head', async () => {
+    const host = 'www.bank.example.kundenportal-sicherheit.example';
+    await open(WebPageKind.scanned, fakeAppInfo('2.1.0', 'ios'), parseUri(`https://${host}/login`));
+    expect(screen.getByText(host).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head' });
   });
 
   it('is not shown on the legal pages', async () => {

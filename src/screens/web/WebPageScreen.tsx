@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
@@ -8,7 +8,8 @@ import { reportError } from '@/platform/devLog';
 import { openInOtherApp } from '@/platform/externalApps';
 import type { ParsedUri } from '@/platform/uri';
 import { useWatchable } from '@/platform/watchable';
-import { fileNameOf, hostLabel } from '@/platform/webView/navigationPolicy';
+import { hostLabel } from '@/platform/webView/hostLabel';
+import { fileNameOf } from '@/platform/webView/navigationPolicy';
 import { WebPageView } from '@/platform/webView/WebPageView';
 import { WebViewController } from '@/platform/webView/WebViewController';
 import { initialPageRequestState, reducePageRequests, type PageQuestion } from '@/screens/web/pageRequests';
@@ -57,6 +58,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
       },
       onLeaveRequest: (request) => dispatchRequest({ type: 'leaveRequested', request }),
       onDownloadRequest: (url) => dispatchRequest({ type: 'downloadRequested', url }),
+      onUpgradeFailed: () => dispatch({ type: 'upgradeFailed' }),
     });
     created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });
     return created;
@@ -78,7 +80,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
 
   const shownAddress = useWatchable(controller.address);
   // Legal pages are the maker's own and keep their titles; a scanned page names its site.
-  const host = kind === WebPageKind.scanned && shownAddress ? hostLabel(shownAddress) : undefined;
+  const host = kind === WebPageKind.scanned && shownAddress ? (hostLabel(shownAddress) ?? texts.web.noHost) : undefined;
 
   const answer = (question: PageQuestion, yes: boolean) => {
     dispatchRequest({ type: 'answered', yes });
@@ -137,11 +139,18 @@ function QuestionDialog({
   const text = external
     ? texts.pageRequests.externalQuestion(question.request.action, question.request.target)
     : texts.pageRequests.downloadQuestion(fileNameOf(question.url), hostLabel(question.url) ?? question.url);
+  const details = external ? question.request.details : [];
   return (
     <Dialog visible onDismiss={() => onAnswer(question, false)}>
       <Dialog.Title>{external ? texts.pageRequests.externalTitle : texts.pageRequests.downloadTitle}</Dialog.Title>
       <Dialog.Content>
-        <Text>{text}</Text>
+        {/* A long text or subject scrolls; the buttons stay in reach. */}
+        <ScrollView style={styles.question}>
+          <Text>{text}</Text>
+          {details.map(({ field, value }, index) => (
+            <Text key={index}>{texts.pageRequests.detail(field, value)}</Text>
+          ))}
+        </ScrollView>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => onAnswer(question, false)}>{texts.pageRequests.cancel}</Button>
@@ -155,6 +164,7 @@ function QuestionDialog({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  question: { maxHeight: 320 },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'stretch',

@@ -8,8 +8,11 @@ export type PageQuestion =
 
 export interface PageRequestState {
   readonly question: PageQuestion | null;
-  /** The page load whose request the user turned down: its further requests ask no more. */
-  readonly declinedLoad: number | null;
+  /**
+   * The kinds of question the user turned down: the screen asks no more of them, whatever the
+   * page does to its address meanwhile. A new scan opens a new screen.
+   */
+  readonly declined: ReadonlySet<PageQuestion['kind']>;
   /** A short notice at the bottom: a refused request or a failed open. */
   readonly notice: string | null;
 }
@@ -20,7 +23,13 @@ export type PageRequestEvent =
   | { readonly type: 'answered'; readonly yes: boolean }
   | { readonly type: 'noticeShown'; readonly notice: string | null };
 
-export const initialPageRequestState: PageRequestState = { question: null, declinedLoad: null, notice: null };
+export const initialPageRequestState: PageRequestState = { question: null, declined: new Set(), notice: null };
+
+/** The question, unless one is open (none is queued) or the user said no to its kind before. */
+function asked(state: PageRequestState, question: PageQuestion): PageRequestState {
+  if (state.declined.has(question.kind)) return { ...state, notice: texts.pageRequests.askedAgain };
+  return state.question ? state : { ...state, question };
+}
 
 /** A page can ask, but never queue dialogs up or ask again once the user said no. */
 export function reducePageRequests(state: PageRequestState, event: PageRequestEvent): PageRequestState {
@@ -28,16 +37,15 @@ export function reducePageRequests(state: PageRequestState, event: PageRequestEv
     case 'leaveRequested': {
       const { request } = event;
       if (request.kind === 'refused') return { ...state, notice: texts.pageRequests.refused };
-      if (state.question || state.declinedLoad === request.pageLoad) return state;
-      return { ...state, question: { kind: 'external', request } };
+      return asked(state, { kind: 'external', request });
     }
     case 'downloadRequested':
-      return state.question ? state : { ...state, question: { kind: 'download', url: event.url } };
+      return asked(state, { kind: 'download', url: event.url });
     case 'answered': {
       const { question } = state;
       if (!question) return state;
-      const declined = !event.yes && question.kind === 'external' ? question.request.pageLoad : state.declinedLoad;
-      return { ...state, question: null, declinedLoad: declined };
+      const declined = event.yes ? state.declined : new Set([...state.declined, question.kind]);
+      return { ...state, question: null, declined };
     }
     case 'noticeShown':
       return { ...state, notice: event.notice };

@@ -8,7 +8,10 @@ interface WebPageState {
   readonly connected: boolean;
   /** The connectivity check's answer, not shown yet: it shows at the next other event. */
   readonly checkAnswer: boolean | null;
-  /** The page's process ended again right after it was brought back. */
+  /**
+   * The page cannot be shown: its process ended again right after it was brought back, or the
+   * https form of a plain-text address led back to plain text.
+   */
   readonly gone: boolean;
 }
 
@@ -16,7 +19,8 @@ export type WebPageEvent =
   | { readonly type: 'loadEnded' }
   | { readonly type: 'checkAnswered'; readonly connected: boolean }
   | { readonly type: 'connectivityChanged'; readonly connected: boolean }
-  | { readonly type: 'pageCrashed'; readonly recovering: boolean };
+  | { readonly type: 'pageCrashed'; readonly recovering: boolean }
+  | { readonly type: 'upgradeFailed' };
 
 export const initialWebPageState: WebPageState = { loading: true, connected: false, checkAnswer: null, gone: false };
 
@@ -36,6 +40,8 @@ export function reduceWebPage(state: WebPageState, event: WebPageEvent): WebPage
     case 'pageCrashed':
       // A page that comes back changes nothing on screen.
       return event.recovering ? state : { ...withCheck(state), gone: true };
+    case 'upgradeFailed':
+      return { ...withCheck(state), loading: false, gone: true };
   }
 }
 

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser, openApp, screenshot, startAppServer } from './harness.mjs';
+
+// A bank's name in front, the site that owns the page at the end.
+const longHost = 'www.bank.example.kundenportal-sicherheit.example';
+
+let app;
+before(async () => {
+  app = await startAppServer();
+});
+after(() => app.close());
+
+/** Scans a code for the host's page and measures the host line. */
+async function hostLine(host, name) {
+  const site = `https://${host}/`;
+  const browser = await launchBrowser({ payloads: [`${site}login`] });
+  try {
+    const { page, context, problems } = await openApp(browser, app, {
+      sites: { [site]: '<!doctype html><title>Login</title><h1>Login</h1>' },
+    });
+    await page.getByLabel('Scannen', { exact: true }).click();
+    await page.getByLabel('Zurück zum Scanner').waitFor({ timeout: 15_000 });
+    await page.getByText(host, { exact: true }).waitFor();
+    await screenshot(page, name);
+    const measured = await page.getByTestId('app-bar-subtitle').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      return { boxLeft: box.left, boxRight: box.right, textLeft: text.left, textRight: text.right };
+    });
+    assert.deepEqual(problems, []);
+    await context.close();
+    return measured;
+  } finally {
+    await browser.close();
+  }
+}
+
+describe('the host line', () => {
+  it("keeps a long host's own end in view, cutting its head", async () => {
+    const line = await hostLine(longHost, 'host-line-long');
+    // The text runs out of the line at its left; its right end, the site's own name, shows.
+    assert.ok(line.textLeft < line.boxLeft, JSON.stringify(line));
+    assert.ok(line.textRight <= line.boxRight + 1, JSON.stringify(line));
+  });
+
+  it('shows a short host whole, at the start of the line', async () => {
+    const line = await hostLine('shop.example.test', 'host-line-short');
+    assert.ok(Math.abs(line.textLeft - line.boxLeft) <= 1, JSON.stringify(line));
+    assert.ok(line.textRight < line.boxRight, JSON.stringify(line));
+  });
+});

@@ -1,0 +1,66 @@
+import fastUri from 'fast-uri';
+import { toASCII, toUnicode } from 'punycode/';
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+// The letters a German reader knows: a to z, and the accented Latin letters of Latin-1 and
+// Latin Extended-A, except those that pass for another letter (ð þ ı ĳ ĸ ŀ ŉ ŋ ſ) and ÷.
+const readableLabel = /^[a-z0-9\u00df-\u00ef\u00f1-\u00f6\u00f8-\u00fd\u00ff\u0100-\u017e-]+$/;
+const passesForAnother = /[\u0131\u0133\u0138\u0140\u0149\u014b]/;
+
+/** A label's Unicode form where it is readable and says the same as its ASCII form. */
+function readableUnicode(label: string): string | undefined {
+  if (!label.startsWith('xn--')) return label;
+  let unicode: string;
+  try {
+    unicode = toUnicode(label);
+  } catch {
+    return undefined;
+  }
+  // A label that decodes to plain ASCII, or that encodes back to another, would name two hosts.
+  if (!/[^\x00-\x7f]/.test(unicode) || toASCII(unicode) !== label) return undefined;
+  const readable = readableLabel.test(unicode) && !passesForAnother.test(unicode);
+  return readable && unicode === unicode.toLowerCase() ? unicode : undefined;
+}
+
+/**
+ * A host's display form: Unicode where every label is in the letters German readers know,
+ * else the ASCII form, so that a look-alike keeps its `xn--` face.
+ */
+export function displayHost(asciiHost: string): string {
+  const labels = asciiHost.split('.').map(readableUnicode);
+  return labels.every((label) => label !== undefined) ? labels.join('.') : asciiHost;
+}
+
+/** The host in lower-case ASCII, without user info or port; undefined where there is none. */
+function asciiHostOf(url: string): string | undefined {
+  // A blob's address carries the origin of the page that made it.
+  const blob = /^blob:/i.exec(url);
+  if (blob) return /^https?:/i.test(url.slice(5)) ? asciiHostOf(url.slice(5)) : undefined;
+  // No conversion by fast-uri: on phones its IDN path runs React Native's URL shim.
+  const host = fastUri.parse(url, { unicodeSupport: true }).host;
+  if (!host) return undefined;
+  const lower = host.toLowerCase();
+  // fast-uri gives an IPv6 address without its brackets.
+  if (lower.includes(':')) return lower.startsWith('[') ? lower : `[${lower}]`;
+  try {
+    return toASCII(decoded(lower));
+  } catch {
+    return lower;
+  }
+}
+
+/**
+ * The host of a page's address as the app bar names it (see `displayHost`), without user info
+ * or port; for a `blob:` address, that of the page that made it. Undefined where there is none.
+ */
+export function hostLabel(url: string): string | undefined {
+  const host = asciiHostOf(url);
+  return host === undefined ? undefined : displayHost(host);
+}

@@ -1,0 +1,122 @@
+import { displayHost, hostLabel } from '@/platform/webView/hostLabel';
+import { decideNavigation, fileNameOf } from '@/platform/webView/navigationPolicy';
+
+describe('decideNavigation', () => {
+  it.each([
+    // [address, top frame (undefined: Android, which does not say), what becomes of it]
+    ['https://shop.example/', true, 'web'],
+    ['https://shop.example/', undefined, 'web'],
+    ['http://shop.example/a?b#c', true, 'upgrade https://shop.example/a?b#c'],
+    ['http://shop.example/a', undefined, 'upgrade https://shop.example/a'],
+    ['HTTP://Shop.example:80/a', true, 'upgrade https://Shop.example/a'],
+    ['http://shop.example:80', true, 'upgrade https://shop.example'],
+    ['http://shop.example:8080/a', true, 'upgrade https://shop.example:8080/a'],
+    ['http://192.168.178.1/', undefined, 'upgrade https://192.168.178.1/'],
+    // A frame inside the page; the view's own rules on mixed content hold there.
+    ['http://ads.example/frame', false, 'web'],
+    ['about:blank', true, 'web'],
+    ['about:blank#top', true, 'web'],
+    ['about:srcdoc', false, 'web'],
+    ['ABOUT:BLANK', true, 'web'],
+    ['about:blankness', true, 'refused'],
+    ['about:config', true, 'refused'],
+    ['about:', true, 'refused'],
+    ['blob:https://shop.example/1b2c', true, 'web'],
+    ['data:text/html,<h1>Bank</h1>', true, 'refused'],
+    ['data:text/html,<h1>Bank</h1>', undefined, 'refused'],
+    ['data:image/png;base64,AAAA', false, 'web'],
+    ['tel:', true, 'refused'],
+    ['tel://', true, 'refused'],
+    ['mailto:', true, 'refused'],
+    ['mailto:?subject=Hallo', true, 'refused'],
+    ['sms:', true, 'refused'],
+    ['tel:%E2%80%8F', true, 'refused'],
+    ['tel:*%2306%23', true, 'refused'],
+    ['tel:*#06#', true, 'refused'],
+    ['tel:%2A21%2A0301234%23', true, 'refused'],
+    ['tel:+49301234#', true, 'refused'],
+    ['tel:+49301234', true, 'external'],
+    ['market://details?id=x', true, 'refused'],
+    ['no scheme at all', true, 'refused'],
+  ])('%s (top frame %s): %s', (url, topFrame, expected) => {
+    const decision = decideNavigation(url, topFrame);
+    expect(decision.kind === 'upgrade' ? `upgrade ${decision.url}` : decision.kind).toBe(expected);
+  });
+
+  it.each([
+    ['tel:+49301234', '+49301234', []],
+    ['tel://+49301234', '+49301234', []],
+    ['tel:+49%2030%201234', '+49 30 1234', []],
+    ['tel:+4930\u202e4321', '+49304321', []],
+    ['sms:+49301234?body=Gewinn%20abholen', '+49301234', ['body: Gewinn abholen']],
+    ['sms:+49301234?body=Zeile%0AZwei', '+49301234', ['body: Zeile Zwei']],
+    [
+      'mailto:info@shop.example?cc=chef@shop.example&subject=K%C3%BCndigung&bcc=x@evil.example&body=Ja',
+      'info@shop.example',
+      ['cc: chef@shop.example', 'subject: Kündigung', 'bcc: x@evil.example', 'body: Ja'],
+    ],
+    ['mailto:a@shop.example,b@shop.example?to=c@evil.example', 'a@shop.example, b@shop.example, c@evil.example', []],
+    ['mailto:?to=c@shop.example', 'c@shop.example', []],
+    // A mail's query holds no place: "q" is one more field, shown as it stands.
+    ['mailto:a@shop.example?q=Lotto', 'a@shop.example', ['q: Lotto']],
+    ['mailto:a@shop.example?subject=a+b&attach=%2Fsdcard%2Fx', 'a@shop.example', ['subject: a+b', 'attach: /sdcard/x']],
+    ['mailto:%E2%80%AEelpmaxe.pohs@ofni', 'elpmaxe.pohs@ofni', []],
+    ['mailto:a@shop.example?subject=%E2%80%8Bfrei%E2%81%A6', 'a@shop.example', ['subject: frei']],
+    ['geo:0,0?q=Brandenburger+Tor', 'Brandenburger Tor', []],
+    ['geo:52.5,13.4', '52.5,13.4', []],
+    ['geo:52.5,13.4?z=12', '52.5,13.4', []],
+  ])('%s asks for %s and names %j', (url, target, details) => {
+    const decision = decideNavigation(url, true);
+    if (decision.kind !== 'external') throw new Error(`${url} was not offered: ${decision.kind}`);
+    expect(decision.target).toBe(target);
+    expect(decision.details.map(({ field, value }) => `${field}: ${value}`)).toEqual(details);
+  });
+});
+
+describe('hostLabel', () => {
+  it.each([
+    ['münchen.de', 'https://münchen.de/', 'münchen.de'],
+    ['its ASCII form', 'https://xn--mnchen-3ya.de/', 'münchen.de'],
+    ['bücher.de', 'https://www.bücher.de/', 'www.bücher.de'],
+    ['ß and accents', 'https://straße.café.example/', 'straße.café.example'],
+    ['Cyrillic look-alike of a whole name', 'https://xn--80ak6aa92e.com/', 'xn--80ak6aa92e.com'],
+    ['a Latin label with a Cyrillic a', 'https://p\u0430ypal.example/', 'xn--pypal-4ve.example'],
+    ['a Greek omicron in a Latin word', 'https://g\u03bfogle.example/', 'xn--gogle-rce.example'],
+    ['a zero-width joiner', 'https://ban\u200dk.example/', 'xn--bank-776a.example'],
+    ['a bidi override', 'https://ban\u202ek.example/', 'xn--bank-xd7a.example'],
+    ['a dotless i', 'https://l\u0131nk.example/', 'xn--lnk-jua.example'],
+    ['one readable label beside a Cyrillic one', 'https://münchen.xn--p1ai/', 'xn--mnchen-3ya.xn--p1ai'],
+    ['a label that decodes to ASCII', 'https://xn--bank-.example/', 'xn--bank-.example'],
+    ['invalid Punycode', 'https://xn--a.example/', 'xn--a.example'],
+    ['an ASCII name', 'https://Shop.Example/', 'shop.example'],
+    ['an IPv6 address', 'https://[::1]:8443/', '[::1]'],
+    ['a blob of a page', 'blob:https://evil.example/1b2c', 'evil.example'],
+    ['a blob of a page with user info', 'blob:https://bank.example@evil.example/1b2c', 'evil.example'],
+  ])('%s: %s shows %s', (_, url, shown) => {
+    expect(hostLabel(url)).toBe(shown);
+  });
+
+  it.each(['about:blank', 'blob:null/1b2c', 'blob:blob:https://evil.example/1', 'data:text/html,x', ''])(
+    '%j names no host',
+    (url) => {
+      expect(hostLabel(url)).toBeUndefined();
+    },
+  );
+
+  it('leaves an ASCII name that is no Punycode as it is', () => {
+    expect(displayHost('xn--.example')).toBe('xn--.example');
+  });
+});
+
+describe('fileNameOf', () => {
+  it.each([
+    ['https://files.example/a/b/c.pdf', 'c.pdf'],
+    ['https://files.example/a/b/', 'Datei'],
+    ['https://files.example/', 'Datei'],
+    ['https://files.example', 'Datei'],
+    ['https://files.example/docs/Bericht%202026.pdf?x=1', 'Bericht 2026.pdf'],
+    ['https://files.example/Rechnung%E2%80%AEfdp.exe', 'Rechnungfdp.exe'],
+  ])('%s is offered as %s', (url, name) => {
+    expect(fileNameOf(url)).toBe(name);
+  });
+});

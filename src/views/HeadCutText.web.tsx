@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { HeadCutTextProps } from '@/views/HeadCutText.types';
+
+// react-native-web hands `dir` to the element, which isolates its text; React Native's types
+// do not know it.
+const leftToRight = { dir: 'ltr' } as object;
+
+/**
+ * One line, cut at its head where it is too long. A browser's text-overflow cuts only a line's
+ * end, and react-native-web ignores `ellipsizeMode`: a right-to-left line ends at its left, and
+ * the text inside it keeps its own order in an element of its own direction.
+ */
+export function HeadCutText({ children, style, testID }: HeadCutTextProps) {
+  return (
+    <Text numberOfLines={1} style={[style, styles.line]} testID={testID}>
+      <Text {...leftToRight}>{children}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { writingDirection: 'rtl', textAlign: 'left' },
+});
