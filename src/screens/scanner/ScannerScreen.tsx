@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNavigator } from '@/navigation/navigation';
@@ -14,14 +14,14 @@ import { startPageLoad } from '@/platform/webView/pageLoad';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import {
   cameraAction,
-  initialScannerState,
-  reduceScanner,
+  failsQuietly,
   retryPauseMs,
   retryPending,
   startTimeoutMs,
   startTimerRuns,
 } from '@/screens/scanner/scannerState';
 import { TorchButton } from '@/screens/scanner/TorchButton';
+import { useScannerState } from '@/screens/scanner/useScannerState';
 import { WebPageWarmUp } from '@/screens/web/WebPageWarmUp';
 import { CameraChoice, storedCameraChoice } from '@/services/cameraChoice';
 import type { SettingsService } from '@/services/SettingsService';
@@ -97,45 +97,31 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
   const navigator = useNavigator();
   const { width } = useWindowDimensions();
   const app = useAppActivity();
-  const [state, dispatch] = useReducer(reduceScanner, initialScannerState);
-  // Read by capture handlers between renders.
-  const leaving = useRef(false);
+  const { state, current, dispatch } = useScannerState();
   // One code opens one page: captures between the stop and the pop open nothing.
   const handling = useRef(false);
-  // Read by the controller's failure reports, which come between renders.
-  const returning = useRef(false);
-  useEffect(() => {
-    returning.current = state.returning;
-  }, [state.returning]);
 
-  useEffect(
-    () =>
-      navigator.onLeave(() => {
-        leaving.current = true;
-        dispatch({ type: 'leaving' });
-      }),
-    [navigator],
-  );
-  useEffect(() => dispatch({ type: 'appChanged', app }), [app]);
+  useEffect(() => navigator.onLeave(() => dispatch({ type: 'leaving' })), [navigator, dispatch]);
+  useEffect(() => dispatch({ type: 'appChanged', app }), [app, dispatch]);
   useEffect(() => {
-    const unwatch = controller.session.subscribe(() =>
-      dispatch({ type: 'cameraChanged', camera: controller.session.value }),
+    const unwatch = controller.phase.subscribe(() =>
+      dispatch({ type: 'cameraChanged', camera: controller.phase.value }),
     );
     const unfail = controller.onFailure((error, running) => {
       if (running) {
-        dispatch({ type: 'mountError', at: Date.now() });
+        dispatch({ type: 'runningCameraFailed', at: Date.now() });
         return;
       }
       logDebug(`Scanner start failed: ${String(error)}`);
       // No panel on the way back from a page, so the failure is reported.
-      if (returning.current) reportError(error);
+      if (failsQuietly(current())) reportError(error);
       dispatch({ type: 'startFailed', code: error.code });
     });
     return () => {
       unwatch();
       unfail();
     };
-  }, [controller]);
+  }, [controller, current, dispatch]);
 
   // The one place that starts and stops the camera. A failed start is told by the controller
   // itself, before its camera goes off, so the promise's failure is already known here.
@@ -153,22 +139,24 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
   useEffect(() => {
     if (!timing) return;
     const timer = setTimeout(() => {
-      if (returning.current) reportError(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open'));
+      if (failsQuietly(current())) {
+        reportError(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open'));
+      }
       dispatch({ type: 'startTimedOut' });
     }, startTimeoutMs);
     return () => clearTimeout(timer);
-  }, [timing]);
+  }, [timing, current, dispatch]);
 
   const retry = retryPending(state);
   useEffect(() => {
     if (!retry) return;
-    const timer = setTimeout(() => dispatch({ type: 'retryAfterPause' }), retryPauseMs);
+    const timer = setTimeout(() => dispatch({ type: 'retryPauseEnded' }), retryPauseMs);
     return () => clearTimeout(timer);
-  }, [retry]);
+  }, [retry, dispatch]);
 
   const onDetect = useCallback(
     async (capture: Capture) => {
-      if (handling.current || leaving.current) {
+      if (handling.current || current().leaving) {
         return;
       }
       const address = scannedAddress(capture);
@@ -191,9 +179,9 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
       } finally {
         handling.current = false;
       }
-      if (!leaving.current) dispatch({ type: 'uncovered' });
+      if (!current().leaving) dispatch({ type: 'uncovered' });
     },
-    [controller, navigator],
+    [controller, navigator, current, dispatch],
   );
 
   const onCapture = useCallback(
@@ -203,10 +191,10 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
     [onDetect],
   );
 
-  if (state.failure !== null) {
+  if (state.panelError !== null) {
     return (
       <ScreenFrame title={scannerTitle}>
-        <ErrorPanel kind={errorKindForScannerError(state.failure)} />
+        <ErrorPanel kind={errorKindForScannerError(state.panelError)} />
       </ScreenFrame>
     );
   }

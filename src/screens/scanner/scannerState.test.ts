@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import type { CameraPhase } from '@/platform/scanner/ScannerController';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import {
   cameraAction,
@@ -8,7 +9,6 @@ import {
   retryPending,
   shouldRunCamera,
   startTimerRuns,
-  type CameraPhase,
   type ScannerEvent,
   type ScannerState,
 } from '@/screens/scanner/scannerState';
@@ -47,22 +47,25 @@ describe('the scanner state table', () => {
     expect(startTimerRuns(state)).toBe(false);
     expect(cameraAction(state)).toBe('stop');
     state = run([camera('off'), app('active')], state);
-    expect(state.failure).toBeNull();
+    expect(state.panelError).toBeNull();
     expect(cameraAction(state)).toBe('start');
-    expect(run([camera('asking'), camera('opening'), { type: 'startTimedOut' }], state).failure).toBe(
+    expect(run([camera('asking'), camera('opening'), { type: 'startTimedOut' }], state).panelError).toBe(
       ScannerErrorCode.genericError,
     );
   });
 
   it('restarts a camera that fails while running once, and shows the panel when it fails again at once', () => {
-    let state = run([{ type: 'mountError', at: 1_000 }, camera('off')], running);
-    expect(state.failure).toBeNull();
+    let state = run([{ type: 'runningCameraFailed', at: 1_000 }, camera('off')], running);
+    expect(state.panelError).toBeNull();
     expect(cameraAction(state)).toBe('start');
-    state = run([camera('asking'), camera('opening'), camera('running'), { type: 'mountError', at: 2_000 }], state);
-    expect(state.failure).toBe(ScannerErrorCode.genericError);
+    state = run(
+      [camera('asking'), camera('opening'), camera('running'), { type: 'runningCameraFailed', at: 2_000 }],
+      state,
+    );
+    expect(state.panelError).toBe(ScannerErrorCode.genericError);
     // Long after the first, a failure is a new one that heals the same way.
-    const later = run([{ type: 'mountError', at: 1_000 }, camera('off'), ...runningAgain()], running);
-    expect(run([{ type: 'mountError', at: 60_000 }], later).failure).toBeNull();
+    const later = run([{ type: 'runningCameraFailed', at: 1_000 }, camera('off'), ...runningAgain()], running);
+    expect(run([{ type: 'runningCameraFailed', at: 60_000 }], later).panelError).toBeNull();
   });
 
   it('shows no panel for a failed start on the way back from a page, tries once more after a pause or on return', () => {
@@ -71,15 +74,15 @@ describe('the scanner state table', () => {
       [camera('asking'), camera('off'), { type: 'startFailed', code: ScannerErrorCode.genericError }],
       back,
     );
-    expect(state.failure).toBeNull();
+    expect(state.panelError).toBeNull();
     expect(cameraAction(state)).toBeNull();
     expect(retryPending(state)).toBe(true);
-    state = run([{ type: 'retryAfterPause' }], state);
+    state = run([{ type: 'retryPauseEnded' }], state);
     expect(cameraAction(state)).toBe('start');
     state = run([camera('asking'), camera('off'), { type: 'startFailed', code: ScannerErrorCode.genericError }], state);
     expect(cameraAction(state)).toBeNull();
     expect(retryPending(state)).toBe(false);
-    expect(state.failure).toBeNull();
+    expect(state.panelError).toBeNull();
     state = run([app('background'), app('active')], state);
     expect(cameraAction(state)).toBe('start');
   });
@@ -87,8 +90,8 @@ describe('the scanner state table', () => {
   it('shows the panel for a refused permission, also on the way back, and keeps it until the user leaves', () => {
     const back = run([{ type: 'covered' }, camera('off'), { type: 'uncovered' }], running);
     const state = run([camera('off'), { type: 'startFailed', code: ScannerErrorCode.permissionDenied }], back);
-    expect(state.failure).toBe(ScannerErrorCode.permissionDenied);
-    expect(run([app('background'), app('active'), { type: 'uncovered' }], state).failure).toBe(
+    expect(state.panelError).toBe(ScannerErrorCode.permissionDenied);
+    expect(run([app('background'), app('active'), { type: 'uncovered' }], state).panelError).toBe(
       ScannerErrorCode.permissionDenied,
     );
     expect(cameraAction(state)).toBeNull();
@@ -183,7 +186,7 @@ describe('the scanner under random events', () => {
                 realFailure = true;
                 send({ type: 'startTimedOut' });
               }
-              if (retryAt !== null && now - retryAt >= 1000) send({ type: 'retryAfterPause' });
+              if (retryAt !== null && now - retryAt >= 1000) send({ type: 'retryPauseEnded' });
               break;
             case 'code':
               inView = current.text;
@@ -205,7 +208,7 @@ describe('the scanner under random events', () => {
             case 'runFails':
               if (phase === 'running') {
                 realFailure = true;
-                send({ type: 'mountError', at: now });
+                send({ type: 'runningCameraFailed', at: now });
                 setPhase('off');
               }
               break;
@@ -244,12 +247,18 @@ describe('the scanner under random events', () => {
             }
           }
 
+          const waitingToRetry =
+            state.recovery.status === 'retryPending' || state.recovery.status === 'waitingForForeground';
           const seenInForeground =
-            !state.leaving && state.app === 'active' && !state.covered && state.failure === null && !state.paused;
+            !state.leaving &&
+            state.appActivity === 'active' &&
+            !state.covered &&
+            state.panelError === null &&
+            !waitingToRetry;
           expect(shouldRunCamera(state)).toBe(seenInForeground);
           if (phase === 'running' || phase === 'opening') expect(seenInForeground).toBe(true);
           if (seenInForeground) expect(phase).not.toBe('off');
-          if (state.failure !== null || state.paused) expect(realFailure).toBe(true);
+          if (state.panelError !== null || waitingToRetry) expect(realFailure).toBe(true);
           if (state.leaving) expect(phase).toBe('off');
         }
         expect(opened.every((address) => address.startsWith('https://'))).toBe(true);

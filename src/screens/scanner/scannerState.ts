@@ -1,26 +1,34 @@
 import type { AppActivity } from '@/platform/appLifecycle';
+import type { CameraPhase } from '@/platform/scanner/ScannerController';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 
-/** Where the camera is, as the controller reports it. */
-export type CameraPhase = 'off' | 'asking' | 'opening' | 'running';
+/**
+ * How the camera is being brought back after a page closed. On that way a failed start shows
+ * no panel: it is reported and tried again.
+ * - none: not on the way back; a failed start shows its panel.
+ * - returning: the camera is being started since the page closed (or the pause ended).
+ * - retryPending: a start on the way back failed; the next one waits out a pause.
+ * - waitingForForeground: the retry failed too; the next start waits for the app's return.
+ */
+export type Recovery =
+  | { readonly status: 'none' }
+  | { readonly status: 'returning'; readonly failedStarts: number }
+  | { readonly status: 'retryPending'; readonly failedStarts: number }
+  | { readonly status: 'waitingForForeground' };
 
 /** Everything that decides whether the scanner's camera runs and what the screen shows. */
 export interface ScannerState {
   /** The user has started to leave the screen (Back): nothing may open any more. */
   readonly leaving: boolean;
-  readonly app: AppActivity;
-  /** A page opened from a code is on top. */
+  readonly appActivity: AppActivity;
+  /** Another screen (a page opened from a code) is on top of the scanner. */
   readonly covered: boolean;
   readonly camera: CameraPhase;
-  /** The failed start whose panel shows until the user leaves. */
-  readonly failure: ScannerErrorCode | null;
-  /** Since the page was closed, until the camera runs again: a failure then shows no panel. */
-  readonly returning: boolean;
-  /** Quiet failures on the way back; the start waits for a retry or the app's return. */
-  readonly quietFailures: number;
-  readonly paused: boolean;
-  /** When a mount error of the running camera was last answered by a restart. */
-  readonly lastRemountAt: number | null;
+  /** The code of the failed start whose panel shows until the user leaves. */
+  readonly panelError: ScannerErrorCode | null;
+  readonly recovery: Recovery;
+  /** When a failure of the running camera was last answered by a restart. */
+  readonly restartedForFailureAt: number | null;
 }
 
 export type ScannerEvent =
@@ -31,39 +39,54 @@ export type ScannerEvent =
   | { readonly type: 'cameraChanged'; readonly camera: CameraPhase }
   | { readonly type: 'startFailed'; readonly code: ScannerErrorCode }
   | { readonly type: 'startTimedOut' }
-  | { readonly type: 'mountError'; readonly at: number }
-  | { readonly type: 'retryAfterPause' };
+  | { readonly type: 'runningCameraFailed'; readonly at: number }
+  | { readonly type: 'retryPauseEnded' };
+
+const notRecovering: Recovery = { status: 'none' };
 
 export const initialScannerState: ScannerState = {
   leaving: false,
-  app: 'active',
+  appActivity: 'active',
   covered: false,
   camera: 'off',
-  failure: null,
-  returning: false,
-  quietFailures: 0,
-  paused: false,
-  lastRemountAt: null,
+  panelError: null,
+  recovery: notRecovering,
+  restartedForFailureAt: null,
 };
 
 // A camera that neither opens nor fails within this much time in the foreground has failed.
 export const startTimeoutMs = 10_000;
 // A running camera that fails again this soon after it was restarted for a failure stays off.
-const remountWindowMs = 10_000;
+const restartWindowMs = 10_000;
 // After a quiet failure on the way back from a page, the camera is tried once more after this.
 export const retryPauseMs = 1000;
+
+/** Whether the camera waits for something before it may be started again. */
+const waitsToRetry = (recovery: Recovery): boolean =>
+  recovery.status === 'retryPending' || recovery.status === 'waitingForForeground';
 
 /**
  * The camera runs exactly while the scanner is seen, the app is in the foreground, nothing
  * covers it and no start has failed (with a panel, or quietly and waiting to be tried again).
  */
 export function shouldRunCamera(state: ScannerState): boolean {
-  return !state.leaving && state.app === 'active' && !state.covered && state.failure === null && !state.paused;
+  return (
+    !state.leaving &&
+    state.appActivity === 'active' &&
+    !state.covered &&
+    state.panelError === null &&
+    !waitsToRetry(state.recovery)
+  );
 }
 
 /** Whether the screen should try again after a pause: only after the first quiet failure. */
 export function retryPending(state: ScannerState): boolean {
-  return state.paused && state.quietFailures === 1 && !state.leaving;
+  return state.recovery.status === 'retryPending' && !state.leaving;
+}
+
+/** Whether a failed start now is reported rather than shown: on the way back from a page. */
+export function failsQuietly(state: ScannerState): boolean {
+  return state.recovery.status !== 'none';
 }
 
 /** Whether the start time-out counts now: only while the camera opens in plain view. */
@@ -81,20 +104,25 @@ export function cameraAction(state: ScannerState): 'start' | 'stop' | null {
     return state.camera === 'off' ? 'start' : null;
   }
   if (state.camera === 'off') return null;
-  if (state.camera === 'asking' && !state.leaving && state.failure === null) return null;
+  if (state.camera === 'asking' && !state.leaving && state.panelError === null) return null;
   return 'stop';
 }
 
-const failed = (state: ScannerState, code: ScannerErrorCode): ScannerState => ({ ...state, failure: code });
+const failed = (state: ScannerState, code: ScannerErrorCode): ScannerState => ({ ...state, panelError: code });
 
 /** A start that failed: a panel until the user leaves, but none on the way back from a page. */
 function startFailed(state: ScannerState, code: ScannerErrorCode): ScannerState {
-  if (state.failure !== null || code === ScannerErrorCode.controllerUninitialized) return state;
-  if (state.returning && code !== ScannerErrorCode.permissionDenied) {
+  if (state.panelError !== null || code === ScannerErrorCode.controllerUninitialized) return state;
+  const { recovery } = state;
+  if (recovery.status === 'returning' && code !== ScannerErrorCode.permissionDenied) {
     // Reported by the screen, and tried again after a pause or on the app's return.
-    return { ...state, paused: true, quietFailures: state.quietFailures + 1 };
+    const failedStarts = recovery.failedStarts + 1;
+    return {
+      ...state,
+      recovery: failedStarts === 1 ? { status: 'retryPending', failedStarts } : { status: 'waitingForForeground' },
+    };
   }
-  return failed(state, code);
+  return failsQuietly(state) && code !== ScannerErrorCode.permissionDenied ? state : failed(state, code);
 }
 
 export function reduceScanner(state: ScannerState, event: ScannerEvent): ScannerState {
@@ -103,32 +131,34 @@ export function reduceScanner(state: ScannerState, event: ScannerEvent): Scanner
   switch (event.type) {
     case 'appChanged':
       // Coming back to the foreground tries a quietly failed camera once more.
-      return event.app === 'active' && state.app !== 'active' && state.paused
-        ? { ...state, app: event.app, paused: false, quietFailures: 0 }
-        : { ...state, app: event.app };
+      return event.app === 'active' && state.appActivity !== 'active' && waitsToRetry(state.recovery)
+        ? { ...state, appActivity: event.app, recovery: { status: 'returning', failedStarts: 0 } }
+        : { ...state, appActivity: event.app };
     case 'leaving':
       return { ...state, leaving: true };
     case 'covered':
       return { ...state, covered: true };
     case 'uncovered':
-      return { ...state, covered: false, returning: true, quietFailures: 0, paused: false };
+      return state.covered ? { ...state, covered: false, recovery: { status: 'returning', failedStarts: 0 } } : state;
     case 'cameraChanged':
       return event.camera === 'running'
-        ? { ...state, camera: 'running', returning: false, quietFailures: 0 }
+        ? { ...state, camera: 'running', recovery: notRecovering }
         : { ...state, camera: event.camera };
     case 'startFailed':
       return startFailed(state, event.code);
     case 'startTimedOut':
       return state.camera === 'opening' ? startFailed(state, ScannerErrorCode.genericError) : state;
-    case 'mountError':
+    case 'runningCameraFailed':
       if (state.camera !== 'running') return state;
       // A camera the system reset (iOS) comes back by one restart; one that fails again at once
       // has failed.
-      if (state.lastRemountAt !== null && event.at - state.lastRemountAt < remountWindowMs) {
+      if (state.restartedForFailureAt !== null && event.at - state.restartedForFailureAt < restartWindowMs) {
         return failed(state, ScannerErrorCode.genericError);
       }
-      return { ...state, lastRemountAt: event.at };
-    case 'retryAfterPause':
-      return retryPending(state) ? { ...state, paused: false } : state;
+      return { ...state, restartedForFailureAt: event.at };
+    case 'retryPauseEnded':
+      return state.recovery.status === 'retryPending'
+        ? { ...state, recovery: { status: 'returning', failedStarts: state.recovery.failedStarts } }
+        : state;
   }
 }
