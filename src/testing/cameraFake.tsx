@@ -100,15 +100,18 @@ function NativeCameraView(props: NativeCameraProps) {
     current.open = true;
     const failure = camera.failNextOpen;
     camera.failNextOpen = null;
-    // The native camera answers later, as an event React is told of.
-    const timer = setTimeout(() => {
+    // The native camera answers later, as an event React is told of: on a microtask, which
+    // no fake clock holds back.
+    let unmounted = false;
+    void Promise.resolve().then(() => {
+      if (unmounted) return;
       act(() => {
         if (failure !== null) current.fail(failure);
         else if (camera.autoReady) camera.readyCamera(current);
       });
-    }, 0);
+    });
     return () => {
-      clearTimeout(timer);
+      unmounted = true;
       current.open = false;
     };
   }, []);
