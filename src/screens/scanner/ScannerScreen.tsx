@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNavigator } from '@/navigation/navigation';
@@ -14,9 +14,8 @@ import { startPageLoad } from '@/platform/webView/pageLoad';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import {
   cameraAction,
-  failsQuietly,
-  retryPauseMs,
-  retryPending,
+  reportsFailedStart,
+  retryPause,
   startTimeoutMs,
   startTimerRuns,
 } from '@/screens/scanner/scannerState';
@@ -98,10 +97,11 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
   const { width } = useWindowDimensions();
   const app = useAppActivity();
   const { state, current, dispatch } = useScannerState();
-  // One code opens one page: captures between the stop and the pop open nothing.
-  const handling = useRef(false);
-
   useEffect(() => navigator.onLeave(() => dispatch({ type: 'leaving' })), [navigator, dispatch]);
+  useEffect(
+    () => navigator.onCoveredChange((covered) => dispatch({ type: covered ? 'covered' : 'uncovered' })),
+    [navigator, dispatch],
+  );
   useEffect(() => dispatch({ type: 'appChanged', app }), [app, dispatch]);
   useEffect(() => {
     const unwatch = controller.phase.subscribe(() =>
@@ -114,7 +114,7 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
       }
       logDebug(`Scanner start failed: ${String(error)}`);
       // No panel on the way back from a page, so the failure is reported.
-      if (failsQuietly(current())) reportError(error);
+      if (reportsFailedStart(current())) reportError(error);
       dispatch({ type: 'startFailed', code: error.code });
     });
     return () => {
@@ -139,7 +139,7 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
   useEffect(() => {
     if (!timing) return;
     const timer = setTimeout(() => {
-      if (failsQuietly(current())) {
+      if (reportsFailedStart(current())) {
         reportError(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open'));
       }
       dispatch({ type: 'startTimedOut' });
@@ -147,48 +147,40 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
     return () => clearTimeout(timer);
   }, [timing, current, dispatch]);
 
-  const retry = retryPending(state);
+  const pause = retryPause(state);
   useEffect(() => {
-    if (!retry) return;
-    const timer = setTimeout(() => dispatch({ type: 'retryPauseEnded' }), retryPauseMs);
+    if (pause === null) return;
+    const timer = setTimeout(() => dispatch({ type: 'retryPauseEnded' }), pause);
     return () => clearTimeout(timer);
-  }, [retry, dispatch]);
-
-  const onDetect = useCallback(
-    async (capture: Capture) => {
-      if (handling.current || current().leaving) {
-        return;
-      }
-      const address = scannedAddress(capture);
-      if (!address) {
-        return;
-      }
-      handling.current = true;
-      try {
-        // Stopped before the push, in the same turn, so that React draws the camera's end
-        // and the page in one pass.
-        const stopped = controller.stop();
-        dispatch({ type: 'covered' });
-        startPageLoad(address.href);
-        const closed = navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
-        await stopped;
-        await closed;
-      } catch (error) {
-        // Reported; the camera starts again below rather than staying off.
-        reportError(error);
-      } finally {
-        handling.current = false;
-      }
-      if (!current().leaving) dispatch({ type: 'uncovered' });
-    },
-    [controller, navigator, current, dispatch],
-  );
+  }, [pause, dispatch]);
 
   const onCapture = useCallback(
     (capture: Capture) => {
-      onDetect(capture).catch(reportError);
+      const now = current();
+      // One code opens one page; nothing opens once the user leaves.
+      if (now.covered || now.leaving) return;
+      let address: ParsedUri | null;
+      try {
+        address = scannedAddress(capture);
+      } catch (error) {
+        reportError(error);
+        return;
+      }
+      if (!address) return;
+      // Stopped, pushed and marked covered in one turn: React draws the camera's end and the
+      // page in one pass, and never starts the camera in between.
+      void controller.stop();
+      startPageLoad(address.href);
+      try {
+        navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
+      } catch (error) {
+        reportError(error);
+      }
+      // As the stack is now: a push that did not happen leaves the scanner seen, and the camera
+      // starts again.
+      if (!navigator.isOnTop()) dispatch({ type: 'covered' });
     },
-    [onDetect],
+    [controller, navigator, current, dispatch],
   );
 
   if (state.panelError !== null) {

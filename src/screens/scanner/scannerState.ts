@@ -4,17 +4,15 @@ import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 
 /**
  * How the camera is being brought back after a page closed. On that way a failed start shows
- * no panel: it is reported and tried again.
+ * no panel: it is tried again after a pause, for as long as the scanner is seen.
  * - none: not on the way back; a failed start shows its panel.
- * - returning: the camera is being started since the page closed (or the pause ended).
- * - retryPending: a start on the way back failed; the next one waits out a pause.
- * - waitingForForeground: the retry failed too; the next start waits for the app's return.
+ * - returning: the camera is being started since the page closed (or a pause ended).
+ * - retryPending: the last start on the way back failed; the next one waits out a pause.
  */
 export type Recovery =
   | { readonly status: 'none' }
   | { readonly status: 'returning'; readonly failedStarts: number }
-  | { readonly status: 'retryPending'; readonly failedStarts: number }
-  | { readonly status: 'waitingForForeground' };
+  | { readonly status: 'retryPending'; readonly failedStarts: number };
 
 /** Everything that decides whether the scanner's camera runs and what the screen shows. */
 export interface ScannerState {
@@ -58,12 +56,10 @@ export const initialScannerState: ScannerState = {
 export const startTimeoutMs = 10_000;
 // A running camera that fails again this soon after it was restarted for a failure stays off.
 const restartWindowMs = 10_000;
-// After a quiet failure on the way back from a page, the camera is tried once more after this.
+// After a quiet failure on the way back from a page, the camera is tried again after this,
+// twice as long after each further failure, up to the longest pause.
 export const retryPauseMs = 1000;
-
-/** Whether the camera waits for something before it may be started again. */
-const waitsToRetry = (recovery: Recovery): boolean =>
-  recovery.status === 'retryPending' || recovery.status === 'waitingForForeground';
+export const longestRetryPauseMs = 30_000;
 
 /**
  * The camera runs exactly while the scanner is seen, the app is in the foreground, nothing
@@ -75,18 +71,33 @@ export function shouldRunCamera(state: ScannerState): boolean {
     state.appActivity === 'active' &&
     !state.covered &&
     state.panelError === null &&
-    !waitsToRetry(state.recovery)
+    state.recovery.status !== 'retryPending'
   );
 }
 
-/** Whether the screen should try again after a pause: only after the first quiet failure. */
-export function retryPending(state: ScannerState): boolean {
-  return state.recovery.status === 'retryPending' && !state.leaving;
+/**
+ * The pause before the camera is tried again, while one counts: after a quiet failure, and
+ * only while the scanner is seen in the foreground.
+ */
+export function retryPause(state: ScannerState): number | null {
+  const { recovery } = state;
+  if (recovery.status !== 'retryPending' || state.leaving || state.appActivity !== 'active' || state.covered) {
+    return null;
+  }
+  return Math.min(retryPauseMs * 2 ** (recovery.failedStarts - 1), longestRetryPauseMs);
 }
 
-/** Whether a failed start now is reported rather than shown: on the way back from a page. */
+/** Whether a failed start now is kept from the panel: on the way back from a page. */
 export function failsQuietly(state: ScannerState): boolean {
   return state.recovery.status !== 'none';
+}
+
+/**
+ * Whether a failed start now goes to the error reporting: the first two on the way back. Later
+ * ones, the same failure lasting, only reach the debug log.
+ */
+export function reportsFailedStart(state: ScannerState): boolean {
+  return state.recovery.status === 'returning' && state.recovery.failedStarts < 2;
 }
 
 /** Whether the start time-out counts now: only while the camera opens in plain view. */
@@ -114,15 +125,11 @@ const failed = (state: ScannerState, code: ScannerErrorCode): ScannerState => ({
 function startFailed(state: ScannerState, code: ScannerErrorCode): ScannerState {
   if (state.panelError !== null || code === ScannerErrorCode.controllerUninitialized) return state;
   const { recovery } = state;
-  if (recovery.status === 'returning' && code !== ScannerErrorCode.permissionDenied) {
-    // Reported by the screen, and tried again after a pause or on the app's return.
-    const failedStarts = recovery.failedStarts + 1;
-    return {
-      ...state,
-      recovery: failedStarts === 1 ? { status: 'retryPending', failedStarts } : { status: 'waitingForForeground' },
-    };
-  }
-  return failsQuietly(state) && code !== ScannerErrorCode.permissionDenied ? state : failed(state, code);
+  if (recovery.status === 'none' || code === ScannerErrorCode.permissionDenied) return failed(state, code);
+  // Tried again after a pause that grows with each failure.
+  return recovery.status === 'returning'
+    ? { ...state, recovery: { status: 'retryPending', failedStarts: recovery.failedStarts + 1 } }
+    : state;
 }
 
 export function reduceScanner(state: ScannerState, event: ScannerEvent): ScannerState {
@@ -130,14 +137,18 @@ export function reduceScanner(state: ScannerState, event: ScannerEvent): Scanner
   if (state.leaving && event.type !== 'cameraChanged') return state;
   switch (event.type) {
     case 'appChanged':
-      // Coming back to the foreground tries a quietly failed camera once more.
-      return event.app === 'active' && state.appActivity !== 'active' && waitsToRetry(state.recovery)
-        ? { ...state, appActivity: event.app, recovery: { status: 'returning', failedStarts: 0 } }
+      // Coming back to the foreground tries a quietly failed camera at once.
+      return event.app === 'active' && state.appActivity !== 'active' && state.recovery.status === 'retryPending'
+        ? {
+            ...state,
+            appActivity: event.app,
+            recovery: { status: 'returning', failedStarts: state.recovery.failedStarts },
+          }
         : { ...state, appActivity: event.app };
     case 'leaving':
       return { ...state, leaving: true };
     case 'covered':
-      return { ...state, covered: true };
+      return state.covered ? state : { ...state, covered: true };
     case 'uncovered':
       return state.covered ? { ...state, covered: false, recovery: { status: 'returning', failedStarts: 0 } } : state;
     case 'cameraChanged':
