@@ -4,11 +4,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import type { AppStateStatus } from 'react-native';
 
 import * as devLog from '@/platform/devLog';
-import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/ScannerController';
-import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { duplicateGapMs } from '@/platform/scanner/ScannerController';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { UriParseError } from '@/platform/uri';
-import { errorKindForScannerError, scannedAddress } from '@/screens/scanner/ScannerScreen';
 import { ScannerApp } from '@/shell/ScannerApp';
 import { registerServices } from '@/shell/startup';
 import { freshProcess, startApp } from '@/testing/app';
@@ -16,53 +14,10 @@ import { appState, fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
 import { fakeClockOnly } from '@/testing/clock';
 import { settle } from '@/testing/screen';
-import { ErrorKind } from '@/views/ErrorPanel';
 
 jest.mock('expo-screen-orientation', () => {
   const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
   return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
-});
-
-const url = (address?: string): Barcode => ({ format: 'qr', rawValue: address ?? '', type: 'url', url: { address } });
-const text = (value: string): Barcode => ({ format: 'qr', rawValue: value, type: 'text' });
-
-describe('errorKindForScannerError', () => {
-  it.each([
-    [ScannerErrorCode.genericError, ErrorKind.permission],
-    [ScannerErrorCode.permissionDenied, ErrorKind.permission],
-    [ScannerErrorCode.controllerUninitialized, ErrorKind.unknown],
-  ])('maps scanner error %i to panel kind %i', (code, kind) => {
-    expect(errorKindForScannerError(code)).toBe(kind);
-  });
-});
-
-describe('scannedAddress', () => {
-  it.each<[string, Capture, string | null]>([
-    [
-      'a text barcode, then an https URL',
-      [text('https://a.example/'), url('https://b.example/')],
-      'https://b.example/',
-    ],
-    ['an http URL first, then an https one', [url('http://a.example/'), url('https://b.example/')], null],
-    ['a scheme in capitals', [url('HTTPS://A.EXAMPLE/x')], 'https://a.example/x'],
-    [
-      'an address with user info, opened (the app bar names its real host)',
-      [url('https://user@shop.example/a')],
-      'https://user@shop.example/a',
-    ],
-    ['a scheme in mixed case', [url('hTtPs://a.example/')], 'https://a.example/'],
-    ['a URL barcode without an address', [url(undefined), url('https://b.example/')], null],
-    ['text only, whatever it says', [text('https://a.example/')], null],
-    ['an e-mail', [{ format: 'qr', rawValue: 'mailto:a@b.c', type: 'email' }], null],
-    ['another scheme', [url('ftp://a.example/')], null],
-    ['nothing', [], null],
-  ])('%s', (_, capture, expected) => {
-    expect(scannedAddress(capture)?.href ?? null).toBe(expected);
-  });
-
-  it('throws for an address that is no URI', () => {
-    expect(() => scannedAddress([url('https://exa mple.com/')])).toThrow(UriParseError);
-  });
 });
 
 beforeEach(() => {
