@@ -10,6 +10,7 @@ import { texts } from '@/texts';
 // Every address reaches the app's own decision; the library's list would hand the rest to
 // the system without asking anyone.
 const allOrigins = ['*'];
+const noLoadingView = () => <></>;
 
 /** The page that the controller holds, in the platform's web view. */
 export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewProps) {
@@ -63,6 +64,8 @@ export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewPr
       injectedJavaScriptBeforeContentLoaded={pageGuardScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderError={() => (hidden ? <></> : loadErrorView)}
+      // A reload keeps the page in view: the library would cover it with its own white spinner.
+      renderLoading={noLoadingView}
       onLoadStart={(event) => controller.loadStarted(event.nativeEvent.url)}
       onNavigationStateChange={(navigation) => controller.navigated(navigation.url)}
       onLoadEnd={(event) => {
