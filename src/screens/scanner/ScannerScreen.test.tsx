@@ -14,6 +14,7 @@ import { appState, fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
 import { fakeClockOnly } from '@/testing/clock';
 import { settle } from '@/testing/screen';
+import * as screenFrame from '@/views/ScreenFrame';
 
 jest.mock('expo-screen-orientation', () => {
   const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
@@ -264,6 +265,36 @@ describe('ScannerScreen', () => {
 });
 
 describe('TorchButton', () => {
+  it('is in the app bar from the scanner’s first frame on, before the camera has a controller', async () => {
+    const frames = jest.spyOn(screenFrame, 'ScreenFrame');
+    await openScanner();
+    await cameraOpened();
+    const scannerBars = frames.mock.calls.map(([props]) => props).filter((props) => props.title === 'QR-Code scannen');
+    expect(scannerBars.length).toBeGreaterThan(1);
+    expect(scannerBars.filter((props) => props.actions === undefined)).toEqual([]);
+  });
+
+  it('shows the torch off and does nothing while the scanner waits for the store to open', async () => {
+    await freshProcess();
+    let open: () => void = () => {};
+    const keys = AsyncStorage.getAllKeys;
+    jest
+      .mocked(AsyncStorage.getAllKeys)
+      .mockImplementationOnce(() => new Promise((resolve) => (open = () => void keys().then(resolve))));
+    const locator = getServiceLocator();
+    await registerServices(locator);
+    render(<ScannerApp />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Scannen'));
+    await settle();
+    expect(screen.getByTestId('scanner-settings-progress')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Taschenlampe einschalten'));
+    expect(screen.getByLabelText('Taschenlampe einschalten')).toBeOnTheScreen();
+    await act(async () => open());
+    await cameraOpened();
+    expect(screen.getByLabelText('Taschenlampe einschalten')).toBeOnTheScreen();
+  });
+
   it('switches the torch with the icon at once, on a back camera that has started', async () => {
     await openScanner();
     await cameraOpened();

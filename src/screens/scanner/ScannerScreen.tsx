@@ -24,8 +24,9 @@ export const scannerTitle = texts.scanner.title;
 export function ScannerScreen({ settingsService }: { readonly settingsService: SettingsService }) {
   const controller = useScannerController(settingsService);
   if (!controller) {
+    // The first frame, before the effect that makes the controller has run: the same app bar.
     return (
-      <ScreenFrame title={scannerTitle} underBottomInset>
+      <ScreenFrame title={scannerTitle} actions={<TorchButton controller={null} />} underBottomInset>
         <View style={styles.dark} />
       </ScreenFrame>
     );
