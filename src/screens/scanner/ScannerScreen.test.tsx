@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { AppStateStatus } from 'react-native';
 
@@ -9,32 +9,18 @@ import { getServiceLocator } from '@/platform/serviceLocator';
 import { UriParseError } from '@/platform/uri';
 import { ScannerApp } from '@/shell/ScannerApp';
 import { registerServices } from '@/shell/startup';
-import { freshProcess, startApp } from '@/testing/app';
+import { freshProcess } from '@/testing/app';
 import { appState, fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
 import { fakeClockOnly } from '@/testing/clock';
+import { cameraOpened, openScanner, pages } from '@/testing/scanner';
 import { settle } from '@/testing/screen';
 import * as screenFrame from '@/views/ScreenFrame';
-
-jest.mock('expo-screen-orientation', () => {
-  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
-  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
-});
 
 beforeEach(() => {
   camera.reset();
   fakeAppState();
 });
-
-/** Opens the app and the scanner; the camera opens unless the test holds it. */
-async function openScanner(stored: Record<string, string> = {}) {
-  await startApp(stored);
-  fireEvent.press(screen.getByLabelText('Scannen'));
-  await settle();
-}
-
-/** Waits until a camera has opened and told the view it is ready. */
-const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
 
 /** The running camera sees a code: once it has opened, as a real one would have to. */
 const scan = async (data: string, extra?: object) => {
@@ -42,8 +28,6 @@ const scan = async (data: string, extra?: object) => {
   await act(async () => camera.current!.scan(data, extra));
   await settle();
 };
-// Pages still sliding in count too.
-const pageAddresses = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
 
 describe('ScannerScreen', () => {
   it.each([
@@ -82,17 +66,17 @@ describe('ScannerScreen', () => {
     await openScanner();
     await scan('Hallo');
     await scan('http://plain.example/');
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
 
     await scan('https://shop.example/item');
     expect(camera.current).toBeUndefined();
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
 
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
     await scan('https://other.example/');
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('opens exactly one page for a burst of qualifying captures', async () => {
@@ -104,7 +88,7 @@ describe('ScannerScreen', () => {
       current.scan('https://c.example/');
     });
     await settle();
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('never opens a barcode the platform types as other than a URL', async () => {
@@ -112,9 +96,9 @@ describe('ScannerScreen', () => {
     await scan('https://wifi.example/', { type: 'wifi', ssid: 'x' });
     await scan('mailto:someone@example.com');
     await scan('https://no-address.example/', { type: 'url' });
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
     await scan('https://typed.example/', { type: 'url', url: 'https://typed.example/' });
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('reports an unparsable address and goes on scanning', async () => {
@@ -123,7 +107,7 @@ describe('ScannerScreen', () => {
     await scan('https://example.com:99999/');
     expect(reported).toHaveBeenCalledWith(expect.any(UriParseError));
     await scan('https://good.example/');
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it.each([
@@ -165,7 +149,7 @@ describe('ScannerScreen', () => {
       fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
       await cameraOpened();
       await scan('https://again.example/');
-      expect(pageAddresses()).toBe(1);
+      expect(pages()).toBe(1);
     },
   );
 
@@ -219,12 +203,12 @@ describe('ScannerScreen', () => {
     await cameraOpened();
     // Still in view on the way back: not again at once.
     await scan('https://shop.example/');
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
     // A while without a capture of it.
     fakeClockOnly();
     jest.setSystemTime(Date.now() + duplicateGapMs + 100);
     await scan('https://shop.example/');
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('tries a store that failed to open again at the next opening of the scanner', async () => {

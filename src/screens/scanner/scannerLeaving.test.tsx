@@ -5,11 +5,6 @@ import { camera } from '@/testing/cameraFake';
 
 // The real stack, with its close animation: the scanner stays mounted while it slides away.
 jest.unmock('@react-navigation/stack');
-jest.mock('expo-screen-orientation', () => {
-  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
-  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
-});
-
 // Longer than the stack's close animation.
 const closeAnimationMs = 1000;
 

@@ -9,14 +9,10 @@ import { retryPauseMs, startTimeoutMs } from '@/screens/scanner/scannerState';
 import { SettingsService } from '@/services/SettingsService';
 import { ScannerApp } from '@/shell/ScannerApp';
 import { registerServices } from '@/shell/startup';
-import { freshProcess, startApp } from '@/testing/app';
+import { freshProcess } from '@/testing/app';
 import { appState, fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
-
-jest.mock('expo-screen-orientation', () => {
-  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
-  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
-});
+import { cameraOpened, openScanner, pages } from '@/testing/scanner';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,15 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
-const pages = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
 const panel = () => screen.queryByText('Kamerazugriff nicht erlaubt');
-
-async function openScanner() {
-  await startApp();
-  fireEvent.press(screen.getByLabelText('Scannen'));
-  await screen.findByText('QR-Code scannen');
-}
 
 async function scan(data: string) {
   await cameraOpened();
