@@ -41,6 +41,9 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
   useScannerCamera(controller, scanner);
   const onCapture = useOpenScannedCode(controller, scanner);
   const { state } = scanner;
+  // 25 clear of each side of the screen, so that the frame's corners never touch its edges;
+  // never below nothing in a window narrower than that (the web).
+  const frameSide = Math.max(0, width - 50);
 
   if (state.panelError !== null) {
     return <ScreenFrame title={scannerTitle}>{ErrorPanel.forScannerError(state.panelError)}</ScreenFrame>;
@@ -49,7 +52,7 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
     <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />} underBottomInset>
       <View style={styles.stack}>
         <ScannerCameraView controller={controller} onDetect={onCapture} />
-        <ScanFrame side={Math.max(0, width - 50)} />
+        <ScanFrame side={frameSide} />
       </View>
       {state.camera === 'running' && <WebPageWarmUp />}
     </ScreenFrame>
