@@ -126,7 +126,7 @@ describe('the scanner recovers on its own', () => {
     expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
   });
 
-  it('tries once more when the restart after the page fails, with no panel and a report', async () => {
+  it('tries again after a pause when the restart after the page fails, with no panel and a report', async () => {
     const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
     await openScanner();
     await cameraOpened();
