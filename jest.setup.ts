@@ -30,6 +30,12 @@ jest.mock(
   () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').nativeManagerModule,
 );
 
+// The orientation lock has no native module here; tests read what was asked of it.
+jest.mock('expo-screen-orientation', () => {
+  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
+  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
+});
+
 // Screens come and go at once in tests, so that they wait on events and not on animations.
 jest.mock('@react-navigation/stack', () => {
   const actual = jest.requireActual<typeof import('@react-navigation/stack')>('@react-navigation/stack');

@@ -14,9 +14,13 @@ import { webViews } from '@/testing/webViewFake';
 jest.unmock('@react-native-community/netinfo');
 
 const wifi = { type: 'wifi', isConnected: true, details: { isConnectionExpensive: false, ssid: null } };
-// The native mock answers NetInfo's own requests after 5 ms: waiting past that shows that no
-// late answer turns into a change.
-const pastNativeAnswers = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+const nativeAnswerMs = 5;
+// Past the native module's answers to NetInfo's own requests, on the test clock: no late answer
+// turns into a change.
+const pastNativeAnswers = () => act(() => jest.advanceTimersByTimeAsync(nativeAnswerMs * 20));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const nativeChange = (state: object) => act(() => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state));
 
 it('loads the first page of a run once, and reloads once for each change event, repeats included', async () => {
@@ -24,7 +28,7 @@ it('loads the first page of a run once, and reloads once for each change event, 
   globalThis.fetch = reachabilityProbe as unknown as typeof fetch;
   jest
     .mocked(NativeModules.RNCNetInfo.getCurrentState)
-    .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(wifi), 5)));
+    .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(wifi), nativeAnswerMs)));
 
   await renderOnStack(
     <WebPageScreen

@@ -34,6 +34,8 @@ export const camera = {
   promptAnswer: 'granted' as PermissionStatus | Error,
   /** When set, the next camera to open fails with this message instead of opening. */
   failNextOpen: null as string | null,
+  /** While set, every camera to open fails with this message (a camera another app holds). */
+  failEveryOpen: null as string | null,
   /** When false, cameras open only when the test calls ready(). */
   autoReady: true,
   /** When true, the prompt stays up until the test calls answerPrompt(). */
@@ -49,6 +51,7 @@ export const camera = {
     this.permission = 'granted';
     this.promptAnswer = 'granted';
     this.failNextOpen = null;
+    this.failEveryOpen = null;
     this.autoReady = true;
     this.holdPrompt = false;
     this.answerPrompt = null;
@@ -98,17 +101,20 @@ function NativeCameraView(props: NativeCameraProps) {
     const current = record.current!;
     // Open again when React's checks mount the view a second time.
     current.open = true;
-    const failure = camera.failNextOpen;
+    const failure = camera.failNextOpen ?? camera.failEveryOpen;
     camera.failNextOpen = null;
-    // The native camera answers later, as an event React is told of.
-    const timer = setTimeout(() => {
+    // The native camera answers later, as an event React is told of: on a microtask, which
+    // no fake clock holds back.
+    let unmounted = false;
+    void Promise.resolve().then(() => {
+      if (unmounted) return;
       act(() => {
         if (failure !== null) current.fail(failure);
         else if (camera.autoReady) camera.readyCamera(current);
       });
-    }, 0);
+    });
     return () => {
-      clearTimeout(timer);
+      unmounted = true;
       current.open = false;
     };
   }, []);

@@ -15,8 +15,16 @@ const Stack = createStackNavigator<StackParams>();
 export function settle(): Promise<void> {
   return act(async () => {
     // A few turns: an animation frame's update can ask for the next frame.
-    for (let turn = 0; turn < 5; turn += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    for (let turn = 0; turn < 5; turn += 1) {
+      if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(0);
+      else await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
   });
+}
+
+/** Whether the test runs on Jest's fake timers, as Testing Library tells. */
+function fakeTimersOn(): boolean {
+  return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
 }
 
 /** Renders one screen on top of a blank one, so that it can be popped, and lets it settle. */

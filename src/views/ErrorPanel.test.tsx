@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 
 /** Renders and lets the icon font settle. */
@@ -24,6 +25,15 @@ describe('ErrorPanel', () => {
     await renderPanel(<ErrorPanel kind={kind} />);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [ScannerErrorCode.controllerUninitialized, 'Unbekannter Fehler'],
+    [ScannerErrorCode.genericError, 'Kamerazugriff nicht erlaubt'],
+    [ScannerErrorCode.permissionDenied, 'Kamerazugriff nicht erlaubt'],
+  ])('shows for scanner error %i the panel "%s"', async (code, title) => {
+    await renderPanel(ErrorPanel.forScannerError(code));
+    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   it('keeps the title on one line and cuts the message after its fourth line as laid out, without an ellipsis', async () => {

@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';
@@ -65,6 +67,18 @@ export function ErrorPanel({ kind }: Props) {
     </View>
   );
 }
+
+// Every failed camera start asks for the permission; only a never-started scanner is unknown.
+const kindForScannerError: Readonly<Record<ScannerErrorCode, ErrorKind>> = {
+  [ScannerErrorCode.controllerUninitialized]: ErrorKind.unknown,
+  [ScannerErrorCode.genericError]: ErrorKind.permission,
+  [ScannerErrorCode.permissionDenied]: ErrorKind.permission,
+};
+
+/** The panel for the error code of a failed camera start. */
+ErrorPanel.forScannerError = function forScannerError(code: ScannerErrorCode): ReactElement {
+  return <ErrorPanel kind={kindForScannerError[code]} />;
+};
 
 const messageLineHeight = 20;
 

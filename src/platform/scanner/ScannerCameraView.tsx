@@ -16,7 +16,7 @@ interface Props {
  * camera tells it: when the camera runs is the screen's to decide.
  */
 export function ScannerCameraView({ controller, onDetect }: Props) {
-  const session = useWatchable(controller.session);
+  const phase = useWatchable(controller.phase);
   const torch = useWatchable(controller.torchState);
   const detected = useEffectEvent(onDetect);
 
@@ -24,7 +24,7 @@ export function ScannerCameraView({ controller, onDetect }: Props) {
 
   return (
     <View style={styles.area} testID="camera-area">
-      {isCameraOpen(session) && (
+      {isCameraOpen(phase) && (
         <ScannerCamera
           facing={controller.options.facing}
           torch={torch === 'on'}

@@ -12,7 +12,7 @@ function controller(detectionMode: 'noDuplicates' | 'unrestricted' = 'noDuplicat
   return scanner;
 }
 
-/** Starts as the camera view would: the session opens, then the camera reports it is ready. */
+/** Starts as the camera view would: the camera opens, then the camera reports it is ready. */
 async function started(scanner: ScannerController) {
   const start = scanner.start();
   await Promise.resolve();
@@ -61,7 +61,7 @@ describe('ScannerController', () => {
       const start = scanner.start();
       await jest.advanceTimersByTimeAsync(60_000);
       expect(scanner.isStarting).toBe(true);
-      expect(scanner.session.value).toBe('opening');
+      expect(scanner.phase.value).toBe('opening');
       await scanner.stop();
       await expect(start).resolves.toBeUndefined();
     } finally {
@@ -84,7 +84,7 @@ describe('ScannerController', () => {
       await jest.advanceTimersByTimeAsync(60_000);
       answer();
       await jest.advanceTimersByTimeAsync(0);
-      expect(scanner.session.value).toBe('opening');
+      expect(scanner.phase.value).toBe('opening');
       scanner.cameraReady();
       await expect(start).resolves.toEqual({ hasTorch: true });
     } finally {
@@ -101,7 +101,7 @@ describe('ScannerController', () => {
     expect(scanner.torchState.value).toBe('on');
     await scanner.stop();
     expect(scanner.torchState.value).toBe('off');
-    expect(scanner.session.value).toBe('off');
+    expect(scanner.phase.value).toBe('off');
   });
 
   it('delivers nothing once released, and refuses to start again', async () => {
@@ -200,7 +200,7 @@ describe('ScannerController contract', () => {
       camera.answerPrompt!();
       await expect(start).resolves.toBeUndefined();
       await tick();
-      expect(scanner.session.value).toBe('off');
+      expect(scanner.phase.value).toBe('off');
       expect(scanner.isStarting).toBe(false);
     },
   );
@@ -213,10 +213,10 @@ describe('ScannerController contract', () => {
     await tick();
     scanner.cameraReady();
     expect(scanner.isStarting).toBe(true);
-    expect(scanner.session.value).toBe('asking');
+    expect(scanner.phase.value).toBe('asking');
     camera.answerPrompt!();
     await tick();
-    expect(scanner.session.value).toBe('opening');
+    expect(scanner.phase.value).toBe('opening');
     scanner.cameraReady();
     await expect(start).resolves.toEqual({ hasTorch: true });
   });
@@ -245,7 +245,7 @@ describe('ScannerController contract', () => {
     const scanner = controller();
     await started(scanner);
     const changes = jest.fn();
-    scanner.session.subscribe(changes);
+    scanner.phase.subscribe(changes);
     const checks = camera.permissionChecks;
     await expect(scanner.start()).resolves.toEqual({ hasTorch: true });
     expect(changes).not.toHaveBeenCalled();

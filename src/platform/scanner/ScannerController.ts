@@ -31,7 +31,7 @@ interface ScannerOptions {
 }
 
 /** Where the camera is: off, at the permission step, opening, or showing its picture. */
-type CameraSession = 'off' | 'asking' | 'opening' | 'running';
+export type CameraPhase = 'off' | 'asking' | 'opening' | 'running';
 
 // In no-duplicates mode a code is reported again once the running camera has not seen it for
 // this long: a few of a phone scanner's reports and a blurred moment while the phone moves,
@@ -62,18 +62,18 @@ async function ensurePermission(): Promise<void> {
 
 let controllers = 0;
 
-/** Whether the camera is open in this session: the camera view shows it, and the web keeps its stream. */
-export const isCameraOpen = (session: CameraSession): boolean => session === 'opening' || session === 'running';
+/** Whether the camera is open in this phase: the camera view shows it, and the web keeps its stream. */
+export const isCameraOpen = (phase: CameraPhase): boolean => phase === 'opening' || phase === 'running';
 
 /**
  * Drives one camera for barcode scanning. The bound camera view shows the camera while the
- * session opens or runs; the camera is really closed otherwise. When to start and stop it,
+ * camera opens or runs; the camera is really closed otherwise. When to start and stop it,
  * and how long an opening may take, is the screen's to decide.
  */
 export class ScannerController {
   /** Tells one controller from the next one made for the same screen. */
   readonly id = ++controllers;
-  readonly session = new Watchable<CameraSession>('off');
+  readonly phase = new Watchable<CameraPhase>('off');
   readonly torchState = new Watchable<TorchState>('off');
 
   private startInfo: StartInfo = { hasTorch: false };
@@ -89,7 +89,7 @@ export class ScannerController {
 
   /** True from the beginning of a start until it has succeeded or failed. */
   get isStarting(): boolean {
-    // The session only opens for a pending start.
+    // The camera only opens for a pending start.
     return this.pending !== undefined;
   }
 
@@ -111,7 +111,7 @@ export class ScannerController {
       logDebug('Scanner start ignored: a start is under way');
       return undefined;
     }
-    if (this.session.value === 'running') {
+    if (this.phase.value === 'running') {
       return this.startInfo;
     }
     const pending: PendingStart = { resolve: () => {}, reject: () => {} };
@@ -119,7 +119,7 @@ export class ScannerController {
       Object.assign(pending, { resolve, reject });
     });
     this.pending = pending;
-    this.setSession('asking');
+    this.setPhase('asking');
     try {
       await ensurePermission();
     } catch (error) {
@@ -127,7 +127,7 @@ export class ScannerController {
       return started;
     }
     if (this.pending === pending) {
-      this.setSession('opening');
+      this.setPhase('opening');
     }
     return started;
   }
@@ -135,14 +135,14 @@ export class ScannerController {
   /** Closes the camera. Never fails; a start under way ends quietly, answering undefined. */
   async stop(): Promise<void> {
     this.endStart(undefined);
-    this.setSession('off');
+    this.setPhase('off');
     // The camera is switched off with the torch; the torch state follows.
     this.torchState.set('off');
   }
 
   /** Switches the torch; does nothing while the last start reported no torch. */
   toggleTorch(): void {
-    if (!this.startInfo.hasTorch || this.session.value !== 'running') {
+    if (!this.startInfo.hasTorch || this.phase.value !== 'running') {
       return;
     }
     this.torchState.set(this.torchState.value === 'on' ? 'off' : 'on');
@@ -158,7 +158,7 @@ export class ScannerController {
 
   /**
    * Calls the listener when a start fails or the running camera fails (the platform reset it,
-   * say), before the session goes off, so that its owner knows why it did. A stop is no failure.
+   * say), before the camera goes off, so that its owner knows why it did. A stop is no failure.
    */
   onFailure(listener: (error: ScannerError, running: boolean) => void): () => void {
     this.failureListeners.add(listener);
@@ -182,7 +182,7 @@ export class ScannerController {
 
   cameraReady(): void {
     const pending = this.pending;
-    if (!pending || this.session.value !== 'opening') {
+    if (!pending || this.phase.value !== 'opening') {
       return;
     }
     this.pending = undefined;
@@ -191,7 +191,7 @@ export class ScannerController {
     // A code still in view when the camera comes back is not new: its gap counts from the
     // restarted camera's first sighting of it, however late that comes.
     if (this.lastReported) this.lastReported.seenAt = undefined;
-    this.setSession('running');
+    this.setPhase('running');
     pending.resolve(this.startInfo);
   }
 
@@ -204,14 +204,14 @@ export class ScannerController {
     );
     if (this.pending) {
       this.endStart(error);
-    } else if (this.session.value === 'running') {
+    } else if (this.phase.value === 'running') {
       this.failed(error, true);
     }
-    this.setSession('off');
+    this.setPhase('off');
   }
 
   barcodeScanned(result: Pick<BarcodeScanningResult, 'data' | 'extra'>): void {
-    if (this.disposed || this.session.value !== 'running') {
+    if (this.disposed || this.phase.value !== 'running') {
       return;
     }
     const rawValue = result.data ?? '';
@@ -233,9 +233,9 @@ export class ScannerController {
     }
   }
 
-  private setSession(next: CameraSession): void {
+  private setPhase(next: CameraPhase): void {
     setCameraWanted(isCameraOpen(next));
-    this.session.set(next);
+    this.phase.set(next);
   }
 
   private failed(error: ScannerError, running: boolean): void {
@@ -250,8 +250,8 @@ export class ScannerController {
     }
     this.pending = undefined;
     if (error) this.failed(error, false);
-    if (this.session.value === 'opening' || this.session.value === 'asking') {
-      this.setSession('off');
+    if (this.phase.value === 'opening' || this.phase.value === 'asking') {
+      this.setPhase('off');
     }
     if (error) pending.reject(error);
     else pending.resolve(undefined);

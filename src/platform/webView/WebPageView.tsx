@@ -10,6 +10,7 @@ import { texts } from '@/texts';
 // Every address reaches the app's own decision; the library's list would hand the rest to
 // the system without asking anyone.
 const allOrigins = ['*'];
+const noLoadingView = () => <></>;
 
 /** The page that the controller holds, in the platform's web view. */
 export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewProps) {
@@ -63,6 +64,8 @@ export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewPr
       injectedJavaScriptBeforeContentLoaded={pageGuardScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderError={() => (hidden ? <></> : loadErrorView)}
+      // A reload keeps the page in view: the library would cover it with its own white spinner.
+      renderLoading={noLoadingView}
       // The patched library's event: the host line names only a page that is shown.
       onLoadingCommit={(event) => controller.loadCommitted(event.nativeEvent.url)}
       onLoadEnd={(event) => {

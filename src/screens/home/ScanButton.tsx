@@ -18,7 +18,7 @@ export function ScanButton() {
         containerColor="transparent"
         style={styles.button}
         accessibilityLabel={texts.home.scan}
-        onPress={() => void navigator.push('/scan')}
+        onPress={() => navigator.push('/scan')}
       />
       <Text style={styles.label}>{texts.home.scan}</Text>
     </View>

@@ -16,7 +16,7 @@ export function SettingsButton() {
       containerColor="transparent"
       style={styles.button}
       accessibilityLabel={texts.home.settings}
-      onPress={() => void navigator.push('/settings')}
+      onPress={() => navigator.push('/settings')}
     />
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { reportError } from '@/platform/devLog';
 import { ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
+import { TorchButton } from '@/screens/scanner/TorchButton';
 import type { SettingsService } from '@/services/SettingsService';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ProgressIndicator } from '@/views/ProgressIndicator';
@@ -30,10 +31,12 @@ function AwaitingSettings({ settings }: { readonly settings: Promise<SettingsSer
   if (pending.state === 'value') {
     return <ScannerScreen settingsService={pending.value} />;
   }
+  const waiting = pending.state === 'waiting';
+  // The scanner's app bar while it waits; none over the panel.
   return (
-    <ScreenFrame title={scannerTitle}>
-      {pending.state === 'waiting' ? (
-        <ProgressIndicator style={styles.fill} />
+    <ScreenFrame title={scannerTitle} actions={waiting ? <TorchButton controller={null} /> : undefined}>
+      {waiting ? (
+        <ProgressIndicator style={styles.fill} testID="scanner-settings-progress" />
       ) : (
         <ErrorPanel kind={ErrorKind.unknown} />
       )}

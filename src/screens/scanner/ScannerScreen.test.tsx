@@ -1,84 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { AppStateStatus } from 'react-native';
 
 import * as devLog from '@/platform/devLog';
-import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/ScannerController';
-import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { duplicateGapMs } from '@/platform/scanner/ScannerController';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { UriParseError } from '@/platform/uri';
-import { errorKindForScannerError, scannedAddress } from '@/screens/scanner/ScannerScreen';
 import { ScannerApp } from '@/shell/ScannerApp';
 import { registerServices } from '@/shell/startup';
-import { freshProcess, startApp } from '@/testing/app';
+import { freshProcess } from '@/testing/app';
 import { appState, fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
 import { fakeClockOnly } from '@/testing/clock';
+import { cameraOpened, openScanner, pages } from '@/testing/scanner';
 import { settle } from '@/testing/screen';
-import { ErrorKind } from '@/views/ErrorPanel';
-
-jest.mock('expo-screen-orientation', () => {
-  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
-  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
-});
-
-const url = (address?: string): Barcode => ({ format: 'qr', rawValue: address ?? '', type: 'url', url: { address } });
-const text = (value: string): Barcode => ({ format: 'qr', rawValue: value, type: 'text' });
-
-describe('errorKindForScannerError', () => {
-  it.each([
-    [ScannerErrorCode.genericError, ErrorKind.permission],
-    [ScannerErrorCode.permissionDenied, ErrorKind.permission],
-    [ScannerErrorCode.controllerUninitialized, ErrorKind.unknown],
-  ])('maps scanner error %i to panel kind %i', (code, kind) => {
-    expect(errorKindForScannerError(code)).toBe(kind);
-  });
-});
-
-describe('scannedAddress', () => {
-  it.each<[string, Capture, string | null]>([
-    [
-      'a text barcode, then an https URL',
-      [text('https://a.example/'), url('https://b.example/')],
-      'https://b.example/',
-    ],
-    ['an http URL first, then an https one', [url('http://a.example/'), url('https://b.example/')], null],
-    ['a scheme in capitals', [url('HTTPS://A.EXAMPLE/x')], 'https://a.example/x'],
-    [
-      'an address with user info, opened (the app bar names its real host)',
-      [url('https://user@shop.example/a')],
-      'https://user@shop.example/a',
-    ],
-    ['a scheme in mixed case', [url('hTtPs://a.example/')], 'https://a.example/'],
-    ['a URL barcode without an address', [url(undefined), url('https://b.example/')], null],
-    ['text only, whatever it says', [text('https://a.example/')], null],
-    ['an e-mail', [{ format: 'qr', rawValue: 'mailto:a@b.c', type: 'email' }], null],
-    ['another scheme', [url('ftp://a.example/')], null],
-    ['nothing', [], null],
-  ])('%s', (_, capture, expected) => {
-    expect(scannedAddress(capture)?.href ?? null).toBe(expected);
-  });
-
-  it('throws for an address that is no URI', () => {
-    expect(() => scannedAddress([url('https://exa mple.com/')])).toThrow(UriParseError);
-  });
-});
+import * as screenFrame from '@/views/ScreenFrame';
 
 beforeEach(() => {
   camera.reset();
   fakeAppState();
 });
-
-/** Opens the app and the scanner; the camera opens unless the test holds it. */
-async function openScanner(stored: Record<string, string> = {}) {
-  await startApp(stored);
-  fireEvent.press(screen.getByLabelText('Scannen'));
-  await settle();
-}
-
-/** Waits until a camera has opened and told the view it is ready. */
-const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
 
 /** The running camera sees a code: once it has opened, as a real one would have to. */
 const scan = async (data: string, extra?: object) => {
@@ -86,8 +28,6 @@ const scan = async (data: string, extra?: object) => {
   await act(async () => camera.current!.scan(data, extra));
   await settle();
 };
-// Pages still sliding in count too.
-const pageAddresses = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
 
 describe('ScannerScreen', () => {
   it.each([
@@ -126,17 +66,17 @@ describe('ScannerScreen', () => {
     await openScanner();
     await scan('Hallo');
     await scan('http://plain.example/');
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
 
     await scan('https://shop.example/item');
     expect(camera.current).toBeUndefined();
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
 
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
     await scan('https://other.example/');
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('opens exactly one page for a burst of qualifying captures', async () => {
@@ -148,7 +88,7 @@ describe('ScannerScreen', () => {
       current.scan('https://c.example/');
     });
     await settle();
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('never opens a barcode the platform types as other than a URL', async () => {
@@ -156,9 +96,9 @@ describe('ScannerScreen', () => {
     await scan('https://wifi.example/', { type: 'wifi', ssid: 'x' });
     await scan('mailto:someone@example.com');
     await scan('https://no-address.example/', { type: 'url' });
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
     await scan('https://typed.example/', { type: 'url', url: 'https://typed.example/' });
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('reports an unparsable address and goes on scanning', async () => {
@@ -167,7 +107,7 @@ describe('ScannerScreen', () => {
     await scan('https://example.com:99999/');
     expect(reported).toHaveBeenCalledWith(expect.any(UriParseError));
     await scan('https://good.example/');
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it.each([
@@ -209,7 +149,7 @@ describe('ScannerScreen', () => {
       fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
       await cameraOpened();
       await scan('https://again.example/');
-      expect(pageAddresses()).toBe(1);
+      expect(pages()).toBe(1);
     },
   );
 
@@ -263,12 +203,12 @@ describe('ScannerScreen', () => {
     await cameraOpened();
     // Still in view on the way back: not again at once.
     await scan('https://shop.example/');
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
     // A while without a capture of it.
     fakeClockOnly();
     jest.setSystemTime(Date.now() + duplicateGapMs + 100);
     await scan('https://shop.example/');
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('tries a store that failed to open again at the next opening of the scanner', async () => {
@@ -309,6 +249,36 @@ describe('ScannerScreen', () => {
 });
 
 describe('TorchButton', () => {
+  it('is in the app bar from the scanner’s first frame on, before the camera has a controller', async () => {
+    const frames = jest.spyOn(screenFrame, 'ScreenFrame');
+    await openScanner();
+    await cameraOpened();
+    const scannerBars = frames.mock.calls.map(([props]) => props).filter((props) => props.title === 'QR-Code scannen');
+    expect(scannerBars.length).toBeGreaterThan(1);
+    expect(scannerBars.filter((props) => props.actions === undefined)).toEqual([]);
+  });
+
+  it('shows the torch off and does nothing while the scanner waits for the store to open', async () => {
+    await freshProcess();
+    let open: () => void = () => {};
+    const keys = AsyncStorage.getAllKeys;
+    jest
+      .mocked(AsyncStorage.getAllKeys)
+      .mockImplementationOnce(() => new Promise((resolve) => (open = () => void keys().then(resolve))));
+    const locator = getServiceLocator();
+    await registerServices(locator);
+    render(<ScannerApp />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Scannen'));
+    await settle();
+    expect(screen.getByTestId('scanner-settings-progress')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Taschenlampe einschalten'));
+    expect(screen.getByLabelText('Taschenlampe einschalten')).toBeOnTheScreen();
+    await act(async () => open());
+    await cameraOpened();
+    expect(screen.getByLabelText('Taschenlampe einschalten')).toBeOnTheScreen();
+  });
+
   it('switches the torch with the icon at once, on a back camera that has started', async () => {
     await openScanner();
     await cameraOpened();

@@ -1,91 +1,32 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNavigator } from '@/navigation/navigation';
-import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
-import { useAppActivity } from '@/platform/appLifecycle';
-import { logDebug, reportError } from '@/platform/devLog';
-import { allowAllButPortraitDown, allowPortraitUpOnly } from '@/platform/orientation';
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
-import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
-import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
-import { hasScheme, parseUri, type ParsedUri } from '@/platform/uri';
-import { startPageLoad } from '@/platform/webView/pageLoad';
+import type { ScannerController } from '@/platform/scanner/ScannerController';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
-import {
-  cameraAction,
-  initialScannerState,
-  reduceScanner,
-  retryPauseMs,
-  retryPending,
-  startTimeoutMs,
-  startTimerRuns,
-} from '@/screens/scanner/scannerState';
 import { TorchButton } from '@/screens/scanner/TorchButton';
+import { useOpenScannedCode } from '@/screens/scanner/useOpenScannedCode';
+import { useScannerCamera } from '@/screens/scanner/useScannerCamera';
+import { useScannerController } from '@/screens/scanner/useScannerController';
+import { useScannerState } from '@/screens/scanner/useScannerState';
+import { useScannerVisibility } from '@/screens/scanner/useScannerVisibility';
 import { WebPageWarmUp } from '@/screens/web/WebPageWarmUp';
-import { CameraChoice, storedCameraChoice } from '@/services/cameraChoice';
 import type { SettingsService } from '@/services/SettingsService';
 import { texts } from '@/texts';
-import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+import { ErrorPanel } from '@/views/ErrorPanel';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
 export const scannerTitle = texts.scanner.title;
-
-/** Every failed camera start asks for the permission; only a never-started scanner is unknown. */
-export function errorKindForScannerError(code: ScannerErrorCode): ErrorKind {
-  switch (code) {
-    case ScannerErrorCode.genericError:
-    case ScannerErrorCode.permissionDenied:
-      return ErrorKind.permission;
-    case ScannerErrorCode.controllerUninitialized:
-      return ErrorKind.unknown;
-  }
-}
-
-/**
- * The address to open for a capture: the first URL barcode's address when it is https (letter
- * case ignored), else none; later barcodes are not looked at. Throws for an unparsable address.
- */
-export function scannedAddress(capture: Capture): ParsedUri | null {
-  const text = capture.find((barcode) => barcode.type === 'url')?.url?.address;
-  if (text === undefined) {
-    return null;
-  }
-  const address = parseUri(text);
-  return hasScheme(address, 'https') ? address : null;
-}
-
-function createController(settingsService: SettingsService): ScannerController {
-  const choice = storedCameraChoice((key) => settingsService.getInt(key));
-  return new ScannerController({
-    facing: choice === CameraChoice.front ? 'front' : 'back',
-    detectionMode: 'noDuplicates',
-    formats: ['qr'],
-  });
-}
 
 /**
  * The live camera with the scan frame. The first QR code holding an https address stops the
  * camera and opens the address; coming back starts the camera again.
  */
 export function ScannerScreen({ settingsService }: { readonly settingsService: SettingsService }) {
-  const [controller, setController] = useState<ScannerController | null>(null);
-  useEffect(() => {
-    const created = createController(settingsService);
-    // Made and released by the same effect: one made during render would be released by the
-    // first of React's doubled effect runs and then used.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setController(created);
-    allowPortraitUpOnly();
-    return () => {
-      created.dispose();
-      allowAllButPortraitDown();
-    };
-  }, [settingsService]);
-
+  const controller = useScannerController(settingsService);
   if (!controller) {
+    // The first frame, before the effect that makes the controller has run: the same app bar.
     return (
-      <ScreenFrame title={scannerTitle} underBottomInset>
+      <ScreenFrame title={scannerTitle} actions={<TorchButton controller={null} />} underBottomInset>
         <View style={styles.dark} />
       </ScreenFrame>
     );
@@ -94,127 +35,24 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
 }
 
 function LiveScanner({ controller }: { readonly controller: ScannerController }) {
-  const navigator = useNavigator();
   const { width } = useWindowDimensions();
-  const app = useAppActivity();
-  const [state, dispatch] = useReducer(reduceScanner, initialScannerState);
-  // Read by capture handlers between renders.
-  const leaving = useRef(false);
-  // One code opens one page: captures between the stop and the pop open nothing.
-  const handling = useRef(false);
-  // Read by the controller's failure reports, which come between renders.
-  const returning = useRef(false);
-  useEffect(() => {
-    returning.current = state.returning;
-  }, [state.returning]);
+  const scanner = useScannerState();
+  useScannerVisibility(scanner.dispatch);
+  useScannerCamera(controller, scanner);
+  const onCapture = useOpenScannedCode(controller, scanner);
+  const { state } = scanner;
+  // 25 clear of each side of the screen, so that the frame's corners never touch its edges;
+  // never below nothing in a window narrower than that (the web).
+  const frameSide = Math.max(0, width - 50);
 
-  useEffect(
-    () =>
-      navigator.onLeave(() => {
-        leaving.current = true;
-        dispatch({ type: 'leaving' });
-      }),
-    [navigator],
-  );
-  useEffect(() => dispatch({ type: 'appChanged', app }), [app]);
-  useEffect(() => {
-    const unwatch = controller.session.subscribe(() =>
-      dispatch({ type: 'cameraChanged', camera: controller.session.value }),
-    );
-    const unfail = controller.onFailure((error, running) => {
-      if (running) {
-        dispatch({ type: 'mountError', at: Date.now() });
-        return;
-      }
-      logDebug(`Scanner start failed: ${String(error)}`);
-      // No panel on the way back from a page, so the failure is reported.
-      if (returning.current) reportError(error);
-      dispatch({ type: 'startFailed', code: error.code });
-    });
-    return () => {
-      unwatch();
-      unfail();
-    };
-  }, [controller]);
-
-  // The one place that starts and stops the camera. A failed start is told by the controller
-  // itself, before its camera goes off, so the promise's failure is already known here.
-  const action = cameraAction(state);
-  useEffect(() => {
-    if (action === 'stop') {
-      void controller.stop();
-    } else if (action === 'start' && !controller.isReleased) {
-      controller.start().catch(() => undefined);
-    }
-  }, [action, controller]);
-
-  // The start time-out counts only while the camera opens in plain view.
-  const timing = startTimerRuns(state);
-  useEffect(() => {
-    if (!timing) return;
-    const timer = setTimeout(() => {
-      if (returning.current) reportError(new ScannerError(ScannerErrorCode.genericError, 'The camera did not open'));
-      dispatch({ type: 'startTimedOut' });
-    }, startTimeoutMs);
-    return () => clearTimeout(timer);
-  }, [timing]);
-
-  const retry = retryPending(state);
-  useEffect(() => {
-    if (!retry) return;
-    const timer = setTimeout(() => dispatch({ type: 'retryAfterPause' }), retryPauseMs);
-    return () => clearTimeout(timer);
-  }, [retry]);
-
-  const onDetect = useCallback(
-    async (capture: Capture) => {
-      if (handling.current || leaving.current) {
-        return;
-      }
-      const address = scannedAddress(capture);
-      if (!address) {
-        return;
-      }
-      handling.current = true;
-      try {
-        // Stopped before the push, in the same turn, so that React draws the camera's end
-        // and the page in one pass.
-        const stopped = controller.stop();
-        dispatch({ type: 'covered' });
-        startPageLoad(address.href);
-        const closed = navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
-        await stopped;
-        await closed;
-      } catch (error) {
-        // Reported; the camera starts again below rather than staying off.
-        reportError(error);
-      } finally {
-        handling.current = false;
-      }
-      if (!leaving.current) dispatch({ type: 'uncovered' });
-    },
-    [controller, navigator],
-  );
-
-  const onCapture = useCallback(
-    (capture: Capture) => {
-      onDetect(capture).catch(reportError);
-    },
-    [onDetect],
-  );
-
-  if (state.failure !== null) {
-    return (
-      <ScreenFrame title={scannerTitle}>
-        <ErrorPanel kind={errorKindForScannerError(state.failure)} />
-      </ScreenFrame>
-    );
+  if (state.panelError !== null) {
+    return <ScreenFrame title={scannerTitle}>{ErrorPanel.forScannerError(state.panelError)}</ScreenFrame>;
   }
   return (
     <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />} underBottomInset>
       <View style={styles.stack}>
         <ScannerCameraView controller={controller} onDetect={onCapture} />
-        <ScanFrame side={Math.max(0, width - 50)} />
+        <ScanFrame side={frameSide} />
       </View>
       {state.camera === 'running' && <WebPageWarmUp />}
     </ScreenFrame>

@@ -5,12 +5,16 @@ import { camera } from '@/testing/cameraFake';
 
 // The real stack, with its close animation: the scanner stays mounted while it slides away.
 jest.unmock('@react-navigation/stack');
-jest.mock('expo-screen-orientation', () => {
-  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
-  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
-});
+// Longer than the stack's close animation.
+const closeAnimationMs = 1000;
 
-beforeEach(() => camera.reset());
+beforeEach(() => {
+  jest.useFakeTimers();
+  camera.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('a scanner being left', () => {
   it.each([0, 10])('opens nothing for a code decoded %i ms after Back, and closes the camera', async (delayMs) => {
@@ -20,10 +24,13 @@ describe('a scanner being left', () => {
     const running = camera.current!;
 
     fireEvent.press(screen.getByLabelText('Zurück'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, delayMs)));
+    await pass(delayMs);
     await act(async () => running.scan('https://shop.example/'));
 
-    await waitFor(() => expect(screen.queryByText('QR-Code scannen')).toBeNull(), { timeout: 3_000 });
+    // Still sliding away, and still mounted.
+    expect(screen.getByText('QR-Code scannen', { includeHiddenElements: true })).toBeTruthy();
+    await pass(closeAnimationMs);
+    expect(screen.queryByText('QR-Code scannen', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(0);
     expect(camera.current).toBeUndefined();
     expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();

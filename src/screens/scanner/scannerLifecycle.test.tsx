@@ -5,48 +5,31 @@ import type { AppStateStatus } from 'react-native';
 import * as devLog from '@/platform/devLog';
 import { duplicateGapMs } from '@/platform/scanner/ScannerController';
 import { getServiceLocator } from '@/platform/serviceLocator';
+import { retryPauseMs, startTimeoutMs } from '@/screens/scanner/scannerState';
 import { SettingsService } from '@/services/SettingsService';
 import { ScannerApp } from '@/shell/ScannerApp';
 import { registerServices } from '@/shell/startup';
-import { freshProcess, startApp } from '@/testing/app';
+import { freshProcess } from '@/testing/app';
 import { appState, fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
-import { fakeClockOnly } from '@/testing/clock';
-
-// The start time-out, short enough to wait for: what counts is when it runs, not its length.
-const timeoutMs = 300;
-jest.mock('@/screens/scanner/scannerState', () => ({
-  ...jest.requireActual('@/screens/scanner/scannerState'),
-  startTimeoutMs: 300,
-}));
-
-jest.mock('expo-screen-orientation', () => {
-  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
-  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
-});
+import { cameraOpened, openScanner, pages } from '@/testing/scanner';
 
 beforeEach(() => {
+  jest.useFakeTimers();
   camera.reset();
   fakeAppState();
 });
+afterEach(() => jest.useRealTimers());
 
-const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
-const pages = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
 const panel = () => screen.queryByText('Kamerazugriff nicht erlaubt');
-
-async function openScanner() {
-  await startApp();
-  fireEvent.press(screen.getByLabelText('Scannen'));
-  await screen.findByText('QR-Code scannen');
-}
 
 async function scan(data: string) {
   await cameraOpened();
   await act(async () => camera.current!.scan(data));
 }
 
-/** Real time passing, for the shortened time-out above. */
-const pass = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Time passing on the test clock. */
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('the scanner never blames the permission for time spent away', () => {
   it.each<[string, AppStateStatus]>([
@@ -57,10 +40,10 @@ describe('the scanner never blames the permission for time spent away', () => {
     async (_, away) => {
       camera.autoReady = false;
       await openScanner();
-      await pass(timeoutMs / 2);
+      await pass(startTimeoutMs / 2);
       appState(away);
       // Away for longer than the time-out; the camera was closed meanwhile.
-      await pass(timeoutMs * 2);
+      await pass(startTimeoutMs * 2);
       expect(camera.current).toBeUndefined();
       camera.autoReady = true;
       appState('active');
@@ -73,9 +56,10 @@ describe('the scanner never blames the permission for time spent away', () => {
   it('still fails a camera that stays unready for the whole time-out in plain view', async () => {
     camera.autoReady = false;
     await openScanner();
-    await pass(timeoutMs / 2);
+    await pass(startTimeoutMs - 1);
     expect(panel()).toBeNull();
-    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+    await pass(1);
+    expect(panel()).toBeOnTheScreen();
   });
 
   it('opens the camera after a yes at the prompt given while the app was away', async () => {
@@ -84,7 +68,7 @@ describe('the scanner never blames the permission for time spent away', () => {
     await openScanner();
     appState('background');
     await act(async () => camera.answerPrompt!());
-    await pass(timeoutMs * 2);
+    await pass(startTimeoutMs * 2);
     appState('active');
     await cameraOpened();
     expect(panel()).toBeNull();
@@ -142,7 +126,7 @@ describe('the scanner recovers on its own', () => {
     expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
   });
 
-  it('tries once more when the restart after the page fails, with no panel and a report', async () => {
+  it('tries again after a pause when the restart after the page fails, with no panel and a report', async () => {
     const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
     await openScanner();
     await cameraOpened();
@@ -154,7 +138,10 @@ describe('the scanner recovers on its own', () => {
     await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
     expect(panel()).toBeNull();
     // After a short pause the camera is tried again, and this time it opens.
-    await waitFor(() => expect(camera.current?.ready).toBe(true), { timeout: 3_000 });
+    await pass(retryPauseMs - 1);
+    expect(camera.opened.length).toBe(opened + 1);
+    await pass(1);
+    await cameraOpened();
     expect(camera.opened.length).toBe(opened + 2);
     await scan('https://other.example/');
     await waitFor(() => expect(pages()).toBe(1));
@@ -169,7 +156,6 @@ describe('the page just closed', () => {
     await waitFor(() => expect(pages()).toBe(1));
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();
-    fakeClockOnly();
     const readyAt = Date.now();
     // Android's first decode after a restart can come well after a second.
     jest.setSystemTime(readyAt + 1_500);

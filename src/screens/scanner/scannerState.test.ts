@@ -1,14 +1,15 @@
 import * as fc from 'fast-check';
 
+import type { CameraPhase } from '@/platform/scanner/ScannerController';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import {
   cameraAction,
   initialScannerState,
   reduceScanner,
-  retryPending,
+  reportsFailedStart,
+  retryPause,
   shouldRunCamera,
   startTimerRuns,
-  type CameraPhase,
   type ScannerEvent,
   type ScannerState,
 } from '@/screens/scanner/scannerState';
@@ -47,48 +48,63 @@ describe('the scanner state table', () => {
     expect(startTimerRuns(state)).toBe(false);
     expect(cameraAction(state)).toBe('stop');
     state = run([camera('off'), app('active')], state);
-    expect(state.failure).toBeNull();
+    expect(state.panelError).toBeNull();
     expect(cameraAction(state)).toBe('start');
-    expect(run([camera('asking'), camera('opening'), { type: 'startTimedOut' }], state).failure).toBe(
+    expect(run([camera('asking'), camera('opening'), { type: 'startTimedOut' }], state).panelError).toBe(
       ScannerErrorCode.genericError,
     );
   });
 
   it('restarts a camera that fails while running once, and shows the panel when it fails again at once', () => {
-    let state = run([{ type: 'mountError', at: 1_000 }, camera('off')], running);
-    expect(state.failure).toBeNull();
+    let state = run([{ type: 'runningCameraFailed', at: 1_000 }, camera('off')], running);
+    expect(state.panelError).toBeNull();
     expect(cameraAction(state)).toBe('start');
-    state = run([camera('asking'), camera('opening'), camera('running'), { type: 'mountError', at: 2_000 }], state);
-    expect(state.failure).toBe(ScannerErrorCode.genericError);
+    state = run(
+      [camera('asking'), camera('opening'), camera('running'), { type: 'runningCameraFailed', at: 2_000 }],
+      state,
+    );
+    expect(state.panelError).toBe(ScannerErrorCode.genericError);
     // Long after the first, a failure is a new one that heals the same way.
-    const later = run([{ type: 'mountError', at: 1_000 }, camera('off'), ...runningAgain()], running);
-    expect(run([{ type: 'mountError', at: 60_000 }], later).failure).toBeNull();
+    const later = run([{ type: 'runningCameraFailed', at: 1_000 }, camera('off'), ...runningAgain()], running);
+    expect(run([{ type: 'runningCameraFailed', at: 60_000 }], later).panelError).toBeNull();
   });
 
-  it('shows no panel for a failed start on the way back from a page, tries once more after a pause or on return', () => {
-    const back = run([{ type: 'covered' }, camera('off'), { type: 'uncovered' }], running);
-    let state = run(
-      [camera('asking'), camera('off'), { type: 'startFailed', code: ScannerErrorCode.genericError }],
-      back,
-    );
-    expect(state.failure).toBeNull();
-    expect(cameraAction(state)).toBeNull();
-    expect(retryPending(state)).toBe(true);
-    state = run([{ type: 'retryAfterPause' }], state);
-    expect(cameraAction(state)).toBe('start');
-    state = run([camera('asking'), camera('off'), { type: 'startFailed', code: ScannerErrorCode.genericError }], state);
-    expect(cameraAction(state)).toBeNull();
-    expect(retryPending(state)).toBe(false);
-    expect(state.failure).toBeNull();
-    state = run([app('background'), app('active')], state);
-    expect(cameraAction(state)).toBe('start');
+  it('shows no panel for failed starts on the way back from a page, and tries again after growing pauses', () => {
+    const failedStart: ScannerEvent[] = [
+      camera('asking'),
+      camera('off'),
+      { type: 'startFailed', code: ScannerErrorCode.genericError },
+    ];
+    let state = run([{ type: 'covered' }, camera('off'), { type: 'uncovered' }], running);
+    const pauses: (number | null)[] = [];
+    const reported: boolean[] = [];
+    for (let attempt = 0; attempt < 8; attempt += 1) {
+      expect(cameraAction(state)).toBe('start');
+      reported.push(reportsFailedStart(state));
+      state = run(failedStart, state);
+      expect(state.panelError).toBeNull();
+      expect(cameraAction(state)).toBeNull();
+      pauses.push(retryPause(state));
+      state = run([{ type: 'retryPauseEnded' }], state);
+    }
+    expect(pauses).toEqual([1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 30_000]);
+    expect(reported).toEqual([true, true, false, false, false, false, false, false]);
+
+    // The pause counts only while the scanner is seen; back in the foreground it is tried at once.
+    state = run(failedStart, state);
+    expect(retryPause(run([app('background')], state))).toBeNull();
+    expect(cameraAction(run([app('background'), app('active')], state))).toBe('start');
+    // Once the camera runs again, a failed start is no longer on the way back: it shows its panel.
+    state = run([{ type: 'retryPauseEnded' }, ...runningAgain()], state);
+    expect(state.recovery).toEqual({ status: 'none' });
+    expect(run(failedStart, state).panelError).toBe(ScannerErrorCode.genericError);
   });
 
   it('shows the panel for a refused permission, also on the way back, and keeps it until the user leaves', () => {
     const back = run([{ type: 'covered' }, camera('off'), { type: 'uncovered' }], running);
     const state = run([camera('off'), { type: 'startFailed', code: ScannerErrorCode.permissionDenied }], back);
-    expect(state.failure).toBe(ScannerErrorCode.permissionDenied);
-    expect(run([app('background'), app('active'), { type: 'uncovered' }], state).failure).toBe(
+    expect(state.panelError).toBe(ScannerErrorCode.permissionDenied);
+    expect(run([app('background'), app('active'), { type: 'uncovered' }], state).panelError).toBe(
       ScannerErrorCode.permissionDenied,
     );
     expect(cameraAction(state)).toBeNull();
@@ -114,30 +130,55 @@ describe('the scanner under random events', () => {
     | { kind: 'runFails' }
     | { kind: 'prompt'; yes: boolean }
     | { kind: 'back' }
-    | { kind: 'pageClosed' };
+    | { kind: 'pageClosed' }
+    // A decode and a press on Back in one turn: the page is pushed, and both leave at once.
+    | { kind: 'decodeAndBack' }
+    // A decode and the system's back in one turn: the page is pushed and popped before a render.
+    | { kind: 'pushedAndPopped' }
+    // The camera fails to open again and again, each pause waited out.
+    | { kind: 'restartsFail'; times: number };
 
+  // Weighted so that runs often get as far as a page and back before a failure ends them.
+  const often = 10;
+  const constant = (value: Step, weight = 1) => ({ arbitrary: fc.constant(value), weight });
   const step: fc.Arbitrary<Step> = fc.oneof(
-    fc.record({ kind: fc.constant('app' as const), activity: fc.constantFrom('active', 'inactive', 'background') }),
-    fc.record({ kind: fc.constant('time' as const), ms: fc.integer({ min: 1, max: 12_000 }) }),
-    fc.record({
-      kind: fc.constant('code' as const),
-      text: fc.constantFrom('https://a.example/', 'https://b.example/', 'http://c.example/', 'Hallo'),
-    }),
-    fc.constantFrom<Step>(
-      { kind: 'gone' },
-      { kind: 'ready' },
-      { kind: 'openFails' },
-      { kind: 'runFails' },
-      { kind: 'prompt', yes: true },
-      { kind: 'prompt', yes: false },
-      { kind: 'back' },
-      { kind: 'pageClosed' },
-    ),
+    {
+      arbitrary: fc.record({
+        kind: fc.constant('app' as const),
+        activity: fc.constantFrom('active', 'inactive', 'background'),
+      }),
+      weight: 2,
+    },
+    {
+      arbitrary: fc.record({ kind: fc.constant('time' as const), ms: fc.integer({ min: 1, max: 12_000 }) }),
+      weight: 1,
+    },
+    {
+      arbitrary: fc.record({
+        kind: fc.constant('code' as const),
+        text: fc.constantFrom('https://a.example/', 'https://b.example/', 'http://c.example/', 'Hallo'),
+      }),
+      weight: often,
+    },
+    {
+      arbitrary: fc.record({ kind: fc.constant('restartsFail' as const), times: fc.integer({ min: 1, max: 8 }) }),
+      weight: 2,
+    },
+    constant({ kind: 'decodeAndBack' }),
+    constant({ kind: 'pushedAndPopped' }, 2),
+    constant({ kind: 'gone' }),
+    constant({ kind: 'ready' }, often),
+    constant({ kind: 'openFails' }),
+    constant({ kind: 'runFails' }),
+    constant({ kind: 'prompt', yes: true }, 2),
+    constant({ kind: 'prompt', yes: false }),
+    constant({ kind: 'back' }),
+    constant({ kind: 'pageClosed' }, often),
   );
 
   it('keeps its promises after every step', () => {
     fc.assert(
-      fc.property(fc.boolean(), fc.array(step, { maxLength: 40 }), (granted, steps) => {
+      fc.property(fc.boolean(), fc.array(step, { maxLength: 60, size: 'max' }), (granted, steps) => {
         let state = initialScannerState;
         let phase = 'off' as CameraPhase;
         let permission: 'granted' | 'undetermined' = granted ? 'granted' : 'undetermined';
@@ -168,7 +209,22 @@ describe('the scanner under random events', () => {
             } else break;
           }
           openedAt = startTimerRuns(state) ? (openedAt ?? now) : null;
-          retryAt = retryPending(state) ? (retryAt ?? now) : null;
+          retryAt = retryPause(state) !== null ? (retryAt ?? now) : null;
+        };
+        // What the screen does with a capture of the running camera: whether it opens a page.
+        const opens = () =>
+          phase === 'running' &&
+          inView !== null &&
+          inView.startsWith('https://') &&
+          !state.leaving &&
+          !pageOpen &&
+          inView !== lastOpened;
+        const openPage = () => {
+          opened = [...opened, inView!];
+          lastOpened = inView;
+          setPhase('off');
+          send({ type: 'covered' });
+          pageOpen = true;
         };
 
         reconcile();
@@ -183,7 +239,7 @@ describe('the scanner under random events', () => {
                 realFailure = true;
                 send({ type: 'startTimedOut' });
               }
-              if (retryAt !== null && now - retryAt >= 1000) send({ type: 'retryAfterPause' });
+              if (retryAt !== null && now - retryAt >= retryPause(state)!) send({ type: 'retryPauseEnded' });
               break;
             case 'code':
               inView = current.text;
@@ -205,7 +261,7 @@ describe('the scanner under random events', () => {
             case 'runFails':
               if (phase === 'running') {
                 realFailure = true;
-                send({ type: 'mountError', at: now });
+                send({ type: 'runningCameraFailed', at: now });
                 setPhase('off');
               }
               break;
@@ -230,27 +286,61 @@ describe('the scanner under random events', () => {
                 send({ type: 'uncovered' });
               }
               break;
+            case 'decodeAndBack':
+              if (opens()) openPage();
+              send({ type: 'leaving' });
+              pageOpen = false;
+              break;
+            case 'pushedAndPopped':
+              if (opens()) {
+                openPage();
+                pageOpen = false;
+                send({ type: 'uncovered' });
+              }
+              break;
+            case 'restartsFail':
+              // Restarts on the way back from a page: each fails quietly.
+              for (
+                let attempt = 0;
+                attempt < current.times && phase === 'opening' && state.recovery.status !== 'none';
+                attempt += 1
+              ) {
+                realFailure = true;
+                setPhase('off');
+                send({ type: 'startFailed', code: ScannerErrorCode.genericError });
+                expect(state.panelError).toBeNull();
+                reconcile();
+                const pause = retryPause(state);
+                if (pause === null) break;
+                now += pause;
+                send({ type: 'retryPauseEnded' });
+                reconcile();
+              }
+              break;
           }
           reconcile();
-          // What the screen does with a capture of the running camera.
-          if (phase === 'running' && inView && !state.leaving && !pageOpen && inView !== lastOpened) {
-            if (inView.startsWith('https://')) {
-              opened = [...opened, inView];
-              lastOpened = inView;
-              setPhase('off');
-              send({ type: 'covered' });
-              pageOpen = true;
-              reconcile();
-            }
+          if (opens()) {
+            openPage();
+            reconcile();
           }
 
+          const waitingToRetry = state.recovery.status === 'retryPending';
           const seenInForeground =
-            !state.leaving && state.app === 'active' && !state.covered && state.failure === null && !state.paused;
+            !state.leaving &&
+            state.appActivity === 'active' &&
+            !state.covered &&
+            state.panelError === null &&
+            !waitingToRetry;
           expect(shouldRunCamera(state)).toBe(seenInForeground);
           if (phase === 'running' || phase === 'opening') expect(seenInForeground).toBe(true);
           if (seenInForeground) expect(phase).not.toBe('off');
-          if (state.failure !== null || state.paused) expect(realFailure).toBe(true);
+          if (state.panelError !== null || waitingToRetry) expect(realFailure).toBe(true);
           if (state.leaving) expect(phase).toBe('off');
+          // Never covered by a page that is gone, and never waiting for nothing.
+          if (!state.leaving) expect(state.covered).toBe(pageOpen);
+          if (waitingToRetry && !state.leaving && state.appActivity === 'active') {
+            expect(retryPause(state)).not.toBeNull();
+          }
         }
         expect(opened.every((address) => address.startsWith('https://'))).toBe(true);
       }),

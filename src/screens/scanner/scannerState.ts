@@ -1,26 +1,32 @@
 import type { AppActivity } from '@/platform/appLifecycle';
+import type { CameraPhase } from '@/platform/scanner/ScannerController';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 
-/** Where the camera is, as the controller reports it. */
-export type CameraPhase = 'off' | 'asking' | 'opening' | 'running';
+/**
+ * How the camera is being brought back after a page closed. On that way a failed start shows
+ * no panel: it is tried again after a pause, for as long as the scanner is seen.
+ * - none: not on the way back; a failed start shows its panel.
+ * - returning: the camera is being started since the page closed (or a pause ended).
+ * - retryPending: the last start on the way back failed; the next one waits out a pause.
+ */
+export type Recovery =
+  | { readonly status: 'none' }
+  | { readonly status: 'returning'; readonly failedStarts: number }
+  | { readonly status: 'retryPending'; readonly failedStarts: number };
 
 /** Everything that decides whether the scanner's camera runs and what the screen shows. */
 export interface ScannerState {
   /** The user has started to leave the screen (Back): nothing may open any more. */
   readonly leaving: boolean;
-  readonly app: AppActivity;
-  /** A page opened from a code is on top. */
+  readonly appActivity: AppActivity;
+  /** Another screen (a page opened from a code) is on top of the scanner. */
   readonly covered: boolean;
   readonly camera: CameraPhase;
-  /** The failed start whose panel shows until the user leaves. */
-  readonly failure: ScannerErrorCode | null;
-  /** Since the page was closed, until the camera runs again: a failure then shows no panel. */
-  readonly returning: boolean;
-  /** Quiet failures on the way back; the start waits for a retry or the app's return. */
-  readonly quietFailures: number;
-  readonly paused: boolean;
-  /** When a mount error of the running camera was last answered by a restart. */
-  readonly lastRemountAt: number | null;
+  /** The code of the failed start whose panel shows until the user leaves. */
+  readonly panelError: ScannerErrorCode | null;
+  readonly recovery: Recovery;
+  /** When a failure of the running camera was last answered by a restart. */
+  readonly restartedForFailureAt: number | null;
 }
 
 export type ScannerEvent =
@@ -31,39 +37,67 @@ export type ScannerEvent =
   | { readonly type: 'cameraChanged'; readonly camera: CameraPhase }
   | { readonly type: 'startFailed'; readonly code: ScannerErrorCode }
   | { readonly type: 'startTimedOut' }
-  | { readonly type: 'mountError'; readonly at: number }
-  | { readonly type: 'retryAfterPause' };
+  | { readonly type: 'runningCameraFailed'; readonly at: number }
+  | { readonly type: 'retryPauseEnded' };
+
+const notRecovering: Recovery = { status: 'none' };
 
 export const initialScannerState: ScannerState = {
   leaving: false,
-  app: 'active',
+  appActivity: 'active',
   covered: false,
   camera: 'off',
-  failure: null,
-  returning: false,
-  quietFailures: 0,
-  paused: false,
-  lastRemountAt: null,
+  panelError: null,
+  recovery: notRecovering,
+  restartedForFailureAt: null,
 };
 
 // A camera that neither opens nor fails within this much time in the foreground has failed.
 export const startTimeoutMs = 10_000;
 // A running camera that fails again this soon after it was restarted for a failure stays off.
-const remountWindowMs = 10_000;
-// After a quiet failure on the way back from a page, the camera is tried once more after this.
+const restartWindowMs = 10_000;
+// After a quiet failure on the way back from a page, the camera is tried again after this,
+// twice as long after each further failure, up to the longest pause.
 export const retryPauseMs = 1000;
+export const longestRetryPauseMs = 30_000;
 
 /**
  * The camera runs exactly while the scanner is seen, the app is in the foreground, nothing
  * covers it and no start has failed (with a panel, or quietly and waiting to be tried again).
  */
 export function shouldRunCamera(state: ScannerState): boolean {
-  return !state.leaving && state.app === 'active' && !state.covered && state.failure === null && !state.paused;
+  return (
+    !state.leaving &&
+    state.appActivity === 'active' &&
+    !state.covered &&
+    state.panelError === null &&
+    state.recovery.status !== 'retryPending'
+  );
 }
 
-/** Whether the screen should try again after a pause: only after the first quiet failure. */
-export function retryPending(state: ScannerState): boolean {
-  return state.paused && state.quietFailures === 1 && !state.leaving;
+/**
+ * The pause before the camera is tried again, while one counts: after a quiet failure, and
+ * only while the scanner is seen in the foreground.
+ */
+export function retryPause(state: ScannerState): number | null {
+  const { recovery } = state;
+  if (recovery.status !== 'retryPending' || state.leaving || state.appActivity !== 'active' || state.covered) {
+    return null;
+  }
+  return Math.min(retryPauseMs * 2 ** (recovery.failedStarts - 1), longestRetryPauseMs);
+}
+
+/** Whether a failed start now is kept from the panel: on the way back from a page. */
+export function failsQuietly(state: ScannerState): boolean {
+  return state.recovery.status !== 'none';
+}
+
+/**
+ * Whether a failed start now goes to the error reporting: the first two on the way back. Later
+ * ones, the same failure lasting, only reach the debug log.
+ */
+export function reportsFailedStart(state: ScannerState): boolean {
+  return state.recovery.status === 'returning' && state.recovery.failedStarts < 2;
 }
 
 /** Whether the start time-out counts now: only while the camera opens in plain view. */
@@ -81,20 +115,21 @@ export function cameraAction(state: ScannerState): 'start' | 'stop' | null {
     return state.camera === 'off' ? 'start' : null;
   }
   if (state.camera === 'off') return null;
-  if (state.camera === 'asking' && !state.leaving && state.failure === null) return null;
+  if (state.camera === 'asking' && !state.leaving && state.panelError === null) return null;
   return 'stop';
 }
 
-const failed = (state: ScannerState, code: ScannerErrorCode): ScannerState => ({ ...state, failure: code });
+const failed = (state: ScannerState, code: ScannerErrorCode): ScannerState => ({ ...state, panelError: code });
 
 /** A start that failed: a panel until the user leaves, but none on the way back from a page. */
 function startFailed(state: ScannerState, code: ScannerErrorCode): ScannerState {
-  if (state.failure !== null || code === ScannerErrorCode.controllerUninitialized) return state;
-  if (state.returning && code !== ScannerErrorCode.permissionDenied) {
-    // Reported by the screen, and tried again after a pause or on the app's return.
-    return { ...state, paused: true, quietFailures: state.quietFailures + 1 };
-  }
-  return failed(state, code);
+  if (state.panelError !== null || code === ScannerErrorCode.controllerUninitialized) return state;
+  const { recovery } = state;
+  if (recovery.status === 'none' || code === ScannerErrorCode.permissionDenied) return failed(state, code);
+  // Tried again after a pause that grows with each failure.
+  return recovery.status === 'returning'
+    ? { ...state, recovery: { status: 'retryPending', failedStarts: recovery.failedStarts + 1 } }
+    : state;
 }
 
 export function reduceScanner(state: ScannerState, event: ScannerEvent): ScannerState {
@@ -102,33 +137,39 @@ export function reduceScanner(state: ScannerState, event: ScannerEvent): Scanner
   if (state.leaving && event.type !== 'cameraChanged') return state;
   switch (event.type) {
     case 'appChanged':
-      // Coming back to the foreground tries a quietly failed camera once more.
-      return event.app === 'active' && state.app !== 'active' && state.paused
-        ? { ...state, app: event.app, paused: false, quietFailures: 0 }
-        : { ...state, app: event.app };
+      // Coming back to the foreground tries a quietly failed camera at once.
+      return event.app === 'active' && state.appActivity !== 'active' && state.recovery.status === 'retryPending'
+        ? {
+            ...state,
+            appActivity: event.app,
+            recovery: { status: 'returning', failedStarts: state.recovery.failedStarts },
+          }
+        : { ...state, appActivity: event.app };
     case 'leaving':
       return { ...state, leaving: true };
     case 'covered':
-      return { ...state, covered: true };
+      return state.covered ? state : { ...state, covered: true };
     case 'uncovered':
-      return { ...state, covered: false, returning: true, quietFailures: 0, paused: false };
+      return state.covered ? { ...state, covered: false, recovery: { status: 'returning', failedStarts: 0 } } : state;
     case 'cameraChanged':
       return event.camera === 'running'
-        ? { ...state, camera: 'running', returning: false, quietFailures: 0 }
+        ? { ...state, camera: 'running', recovery: notRecovering }
         : { ...state, camera: event.camera };
     case 'startFailed':
       return startFailed(state, event.code);
     case 'startTimedOut':
       return state.camera === 'opening' ? startFailed(state, ScannerErrorCode.genericError) : state;
-    case 'mountError':
+    case 'runningCameraFailed':
       if (state.camera !== 'running') return state;
       // A camera the system reset (iOS) comes back by one restart; one that fails again at once
       // has failed.
-      if (state.lastRemountAt !== null && event.at - state.lastRemountAt < remountWindowMs) {
+      if (state.restartedForFailureAt !== null && event.at - state.restartedForFailureAt < restartWindowMs) {
         return failed(state, ScannerErrorCode.genericError);
       }
-      return { ...state, lastRemountAt: event.at };
-    case 'retryAfterPause':
-      return retryPending(state) ? { ...state, paused: false } : state;
+      return { ...state, restartedForFailureAt: event.at };
+    case 'retryPauseEnded':
+      return state.recovery.status === 'retryPending'
+        ? { ...state, recovery: { status: 'returning', failedStarts: state.recovery.failedStarts } }
+        : state;
   }
 }

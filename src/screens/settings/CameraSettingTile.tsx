@@ -8,7 +8,7 @@ import { CameraChoice, cameraChoiceKey, storedCameraChoice } from '@/services/ca
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppIcon } from '@/views/AppIcon';
-import { usePromise } from '@/views/usePromise';
+import { usePromise, watchPromise } from '@/views/usePromise';
 
 function storedChoice(preferences: Preferences): CameraChoice {
   return storedCameraChoice((key) => preferences.getInt(key));
@@ -25,7 +25,8 @@ const choiceNames: Readonly<Record<CameraChoice, string>> = {
  */
 export function CameraSettingTile() {
   const [preferencesFuture] = useState(openPreferences);
-  const [choiceFuture, setChoiceFuture] = useState(() => preferencesFuture.then(storedChoice));
+  // Watched: StrictMode drops the first render's promise, whose failure no one would handle.
+  const [choiceFuture, setChoiceFuture] = useState(() => watchPromise(preferencesFuture.then(storedChoice)));
   const store = usePromise(preferencesFuture);
   const choice = usePromise(choiceFuture);
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
 import { Divider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -83,11 +84,17 @@ describe('CameraSettingTile', () => {
     expect(await stored()).toBe('1');
   });
 
-  it('shows the main camera for a store that cannot open, and a tap changes nothing', async () => {
+  it.each([
+    ['', (screen: ReactElement) => screen],
+    [
+      ' under <StrictMode>, whose dropped first render leaves no failure unhandled',
+      (screen: ReactElement) => <StrictMode>{screen}</StrictMode>,
+    ],
+  ])('shows the main camera for a store that cannot open, and a tap changes nothing%s', async (_, wrap) => {
     const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
     await freshProcess();
     jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('locked'));
-    await renderOnStack(<SettingsScreen appInfoService={fakeAppInfo('1.0.0')} />);
+    await renderOnStack(wrap(<SettingsScreen appInfoService={fakeAppInfo('1.0.0')} />));
     expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();
     await tap();
     expect(screen.getByText('Hauptkamera')).toBeOnTheScreen();

@@ -34,7 +34,7 @@ export function SettingsScreen({ appInfoService }: { readonly appInfoService: Ap
               title={webPageTitles[page.kind]}
               titleStyle={styles.rowTitle}
               titleNumberOfLines={1}
-              onPress={() => void navigator.push('/web', webPageArguments(page.kind, parseUri(page.address)))}
+              onPress={() => navigator.push('/web', webPageArguments(page.kind, parseUri(page.address)))}
             />
             <Divider />
           </Fragment>

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import * as devLog from '@/platform/devLog';
+import { appState, fakeAppState } from '@/testing/appState';
+import { fakeBackButton, pressSystemBack } from '@/testing/backButton';
+import { camera } from '@/testing/cameraFake';
+import { cameraOpened, openScanner, pages } from '@/testing/scanner';
+import { settle } from '@/testing/screen';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  camera.reset();
+  fakeAppState();
+  fakeBackButton();
+});
+afterEach(() => jest.useRealTimers());
+
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The user is back home: no scanner, no page, no camera. */
+function expectHome() {
+  expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();
+  expect(screen.queryByText('QR-Code scannen', { includeHiddenElements: true })).toBeNull();
+  expect(pages()).toBe(0);
+  expect(camera.current).toBeUndefined();
+}
+
+describe('Back on the scanner while a code opens its page', () => {
+  it('goes home for a decode and a press on Back that reach the app in one turn', async () => {
+    await openScanner();
+    await cameraOpened();
+    const running = camera.current!;
+    act(() => {
+      running.scan('https://shop.example/');
+      fireEvent.press(screen.getByLabelText('Zurück'));
+    });
+    await settle();
+    expectHome();
+  });
+
+  it('goes home for a press on the scanner’s Back that lands as the page is drawn', async () => {
+    await openScanner();
+    await cameraOpened();
+    await act(async () => camera.current!.scan('https://shop.example/'));
+    expect(pages()).toBe(1);
+    // The scanner's own back control, under the page that has just come. Testing Library
+    // presses nothing on a covered card, which takes no new touches; a press that began before
+    // the page came still ends in the control's handler.
+    const [scannerBack, pageBack] = screen.getAllByLabelText('Zurück', { includeHiddenElements: true });
+    expect(pageBack).toBeDefined();
+    let pressable: ReactTestInstance | null = scannerBack!;
+    while (pressable && typeof pressable.props.onPress !== 'function') pressable = pressable.parent;
+    act(() => pressable!.props.onPress());
+    await settle();
+    expectHome();
+  });
+
+  it('scans again after a decode and the system’s back in one turn, which takes the page away', async () => {
+    await openScanner();
+    await cameraOpened();
+    const running = camera.current!;
+    act(() => {
+      running.scan('https://shop.example/');
+      pressSystemBack();
+    });
+    await settle();
+    expect(pages()).toBe(0);
+    expect(screen.getByText('QR-Code scannen')).toBeOnTheScreen();
+    await cameraOpened();
+    await act(async () => camera.current!.scan('https://other.example/'));
+    expect(pages()).toBe(1);
+  });
+
+  it('keeps the camera off from the decode until the page is popped', async () => {
+    await openScanner();
+    await cameraOpened();
+    const opened = camera.opened.length;
+    await act(async () => camera.current!.scan('https://shop.example/'));
+    await settle();
+    expect(camera.current).toBeUndefined();
+    expect(camera.opened).toHaveLength(opened);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+    expect(camera.opened).toHaveLength(opened + 1);
+  });
+});
+
+describe('a camera that keeps failing on the way back from a page', () => {
+  it('is tried again while the scanner is seen, after pauses that grow to 30 s, with no panel', async () => {
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    await openScanner();
+    await cameraOpened();
+    await act(async () => camera.current!.scan('https://shop.example/'));
+    camera.failEveryOpen = 'Camera in use';
+    const opened = camera.opened.length;
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await settle();
+    expect(camera.opened).toHaveLength(opened + 1);
+
+    let tries = opened + 1;
+    for (const pauseMs of [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000]) {
+      await pass(pauseMs - 1);
+      expect(camera.opened).toHaveLength(tries);
+      await pass(1);
+      tries += 1;
+      expect(camera.opened).toHaveLength(tries);
+    }
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    expect(reported).toHaveBeenCalled();
+
+    // Not while the app is away; at once on its return.
+    appState('background');
+    await pass(120_000);
+    expect(camera.opened).toHaveLength(tries);
+    appState('active');
+    await settle();
+    expect(camera.opened).toHaveLength(tries + 1);
+
+    camera.failEveryOpen = null;
+    await pass(30_000);
+    await cameraOpened();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    await act(async () => camera.current!.scan('https://other.example/'));
+    expect(pages()).toBe(1);
+  });
+});
