@@ -1,15 +1,13 @@
-import type { ExternalAction } from '@/platform/webView/navigationPolicy';
-
 // Every text the app shows or speaks, in German. The camera permission text that the phone
 // itself shows lives in app.json (ios.infoPlist and the expo-camera plugin).
 
 /** What a page's request to open another app will do, as the dialog asks it. */
-const externalQuestions: Readonly<Record<ExternalAction, (target: string) => string>> = {
-  call: (target) => `Telefonnummer ${target} anrufen?`,
-  mail: (target) => `E-Mail an ${target} schreiben?`,
-  sms: (target) => `SMS an ${target} schreiben?`,
-  map: (target) => `Ort ${target} in der Karten-App zeigen?`,
-};
+const externalQuestions = {
+  call: (target: string) => `Telefonnummer ${target} anrufen?`,
+  mail: (target: string) => `E-Mail an ${target} schreiben?`,
+  sms: (target: string) => `SMS an ${target} schreiben?`,
+  map: (target: string) => `Ort ${target} in der Karten-App zeigen?`,
+} as const;
 
 /** The fields of a mail or text address, as the dialog names them; others keep their own names. */
 const detailFields: ReadonlyMap<string, string> = new Map([
@@ -66,7 +64,8 @@ export const texts = {
   /** What a scanned page may ask of the phone. */
   pageRequests: {
     externalTitle: 'Andere App öffnen?',
-    externalQuestion: (action: ExternalAction, target: string) => externalQuestions[action](target),
+    /** One question for each kind of app a page may open. */
+    externalQuestion: externalQuestions,
     cancel: 'Abbrechen',
     open: 'Öffnen',
     /** What else the address fills in, under the question. */

@@ -111,9 +111,9 @@ describe('hostLabel', () => {
 describe('fileNameOf', () => {
   it.each([
     ['https://files.example/a/b/c.pdf', 'c.pdf'],
-    ['https://files.example/a/b/', 'Datei'],
-    ['https://files.example/', 'Datei'],
-    ['https://files.example', 'Datei'],
+    ['https://files.example/a/b/', undefined],
+    ['https://files.example/', undefined],
+    ['https://files.example', undefined],
     ['https://files.example/docs/Bericht%202026.pdf?x=1', 'Bericht 2026.pdf'],
     ['https://files.example/Rechnung%E2%80%AEfdp.exe', 'Rechnungfdp.exe'],
   ])('%s is offered as %s', (url, name) => {

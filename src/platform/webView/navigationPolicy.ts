@@ -1,7 +1,5 @@
 import fastUri from 'fast-uri';
 
-import { texts } from '@/texts';
-
 /** Another app that a page may ask for, only ever after the user's yes. */
 export type ExternalAction = 'call' | 'mail' | 'sms' | 'map';
 
@@ -152,10 +150,10 @@ export function isWebAddress(url: string): boolean {
   return schemeOf(url) === 'https';
 }
 
-/** The name a file is offered under: the last part of its address's path, if it names one. */
-export function fileNameOf(url: string): string {
+/** The name a file is offered under: the last part of its address's path; none where it names none. */
+export function fileNameOf(url: string): string | undefined {
   const path = fastUri.parse(url, { unicodeSupport: true }).path ?? '';
   // "/a/b/" names a folder, not a file called "b".
   const last = shown(path.slice(path.lastIndexOf('/') + 1));
-  return last || texts.pageRequests.unnamedFile;
+  return last || undefined;
 }

@@ -137,8 +137,11 @@ function QuestionDialog({
 }) {
   const external = question.kind === 'external';
   const text = external
-    ? texts.pageRequests.externalQuestion(question.request.action, question.request.target)
-    : texts.pageRequests.downloadQuestion(fileNameOf(question.url), hostLabel(question.url) ?? question.url);
+    ? texts.pageRequests.externalQuestion[question.request.action](question.request.target)
+    : texts.pageRequests.downloadQuestion(
+        fileNameOf(question.url) ?? texts.pageRequests.unnamedFile,
+        hostLabel(question.url) ?? question.url,
+      );
   const details = external ? question.request.details : [];
   return (
     <Dialog visible onDismiss={() => onAnswer(question, false)}>
