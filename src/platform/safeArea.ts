@@ -7,5 +7,4 @@ export function startSafeAreaMetrics(): Metrics | null {
   return initialWindowMetrics;
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ startSafeAreaMetrics }) satisfies SafeAreaApi;

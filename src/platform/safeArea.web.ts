@@ -14,5 +14,4 @@ export function startSafeAreaMetrics(): Metrics | null {
   };
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ startSafeAreaMetrics }) satisfies SafeAreaApi;

@@ -39,6 +39,11 @@ export function parseUri(text: string): ParsedUri {
   });
 }
 
+/** The scheme a text starts with, in lower case (RFC 3986's letters); undefined where it has none. */
+export function schemeOf(text: string): string | undefined {
+  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text)?.[1]?.toLowerCase();
+}
+
 /** Whether the URI's scheme is the given one, letter case ignored. */
 export function hasScheme(uri: ParsedUri, scheme: string): boolean {
   return uri.scheme?.toLowerCase() === scheme.toLowerCase();

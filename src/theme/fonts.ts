@@ -25,5 +25,4 @@ export const loadFirstScreenFonts = () => load(firstScreenFamilies);
 
 export const loadLaterFonts = () => load(laterFamilies);
 
-// Both twins give the same: the type checker holds them to it.
 ({ loadFirstScreenFonts, loadLaterFonts }) satisfies AppFontsApi;

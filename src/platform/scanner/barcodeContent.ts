@@ -1,5 +1,7 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 
+import { schemeOf } from '@/platform/uri';
+
 /** What a barcode's text holds, by the usual rules for barcode payloads. */
 type BarcodeContentType = 'url' | 'email' | 'phone' | 'sms' | 'wifi' | 'geo' | 'contactInfo' | 'calendarEvent' | 'text';
 
@@ -9,7 +11,6 @@ export interface BarcodeContent {
   readonly url?: { readonly address?: string; readonly title?: string };
 }
 
-const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const whiteSpace = /\s/;
 const bareEmail = /^[^\s@:;,]+@[^\s@:;,]+\.[^\s@:;,]+$/;
 
@@ -18,7 +19,7 @@ function startsWithIgnoringCase(text: string, prefix: string): boolean {
 }
 
 function isUri(text: string): boolean {
-  return scheme.test(text) && !whiteSpace.test(text);
+  return schemeOf(text) !== undefined && !whiteSpace.test(text);
 }
 
 /** One field of a "KEY:value;" record such as MEBKM, with its backslash escapes undone. */

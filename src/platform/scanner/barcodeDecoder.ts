@@ -5,5 +5,4 @@ import type { BarcodeDecoderApi } from '@/platform/scanner/barcodeDecoder.types'
 /** Nothing to warm up on a phone. */
 export function warmUpDecoderWhenIdle(): void {}
 
-// Both twins give the same: the type checker holds them to it.
 ({ warmUpDecoderWhenIdle }) satisfies BarcodeDecoderApi;

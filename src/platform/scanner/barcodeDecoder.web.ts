@@ -82,5 +82,4 @@ export function warmUpDecoderWhenIdle(): void {
     .catch((error: unknown) => logError('The QR decoder could not be prepared', error));
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ warmUpDecoderWhenIdle }) satisfies BarcodeDecoderApi;

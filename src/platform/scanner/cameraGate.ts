@@ -5,5 +5,4 @@ export function setCameraWanted(wanted: boolean): void {
   void wanted;
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ setCameraWanted }) satisfies CameraGateApi;

@@ -42,5 +42,4 @@ export function setCameraWanted(next: boolean): void {
   wanted = next;
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ setCameraWanted }) satisfies CameraGateApi;

@@ -1,6 +1,8 @@
 import fastUri from 'fast-uri';
 import { toASCII, toUnicode } from 'punycode/';
 
+import { schemeOf } from '@/platform/uri';
+
 function decoded(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -41,8 +43,10 @@ export function displayHost(asciiHost: string): string {
 /** The host in lower-case ASCII, without user info or port; undefined where there is none. */
 function asciiHostOf(url: string): string | undefined {
   // A blob's address carries the origin of the page that made it.
-  const blob = /^blob:/i.exec(url);
-  if (blob) return /^https?:/i.test(url.slice(5)) ? asciiHostOf(url.slice(5)) : undefined;
+  if (schemeOf(url) === 'blob') {
+    const origin = url.slice('blob:'.length);
+    return ['https', 'http'].includes(schemeOf(origin) ?? '') ? asciiHostOf(origin) : undefined;
+  }
   // No conversion by fast-uri: on phones its IDN path runs React Native's URL shim.
   const host = fastUri.parse(url, { unicodeSupport: true }).host;
   if (!host) return undefined;

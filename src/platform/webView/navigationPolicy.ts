@@ -1,5 +1,7 @@
 import fastUri from 'fast-uri';
 
+import { schemeOf } from '@/platform/uri';
+
 /** Another app that a page may ask for, only ever after the user's yes. */
 export type ExternalAction = 'call' | 'mail' | 'sms' | 'map';
 
@@ -31,10 +33,6 @@ const externalSchemes: Readonly<Record<string, ExternalAction>> = {
   sms: 'sms',
   geo: 'map',
 };
-
-function schemeOf(url: string): string | undefined {
-  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
-}
 
 function decoded(text: string): string {
   try {

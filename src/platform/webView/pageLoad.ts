@@ -5,5 +5,4 @@ import type { PageLoadApi } from '@/platform/webView/pageLoad.types';
 /** Nothing starts ahead on a phone. */
 export function startPageLoad(_uri: string): void {}
 
-// Both twins give the same: the type checker holds them to it.
 ({ startPageLoad }) satisfies PageLoadApi;

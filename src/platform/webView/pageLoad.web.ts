@@ -69,5 +69,4 @@ export function startPageLoad(uri: string): void {
   }, 0);
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ startPageLoad }) satisfies PageLoadApi;
