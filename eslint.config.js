@@ -10,6 +10,7 @@ const platformLibraries = [
   '@react-native-community/netinfo',
   'expo-screen-orientation',
   'expo-application',
+  'expo-image-picker',
   'barcode-detector',
   'zxing-wasm',
 ].flatMap((name) => [name, `${name}/*`]);

@@ -11,6 +11,8 @@ import { ScannerController, type Capture } from '@/platform/scanner/ScannerContr
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { hasScheme, parseUri, type ParsedUri } from '@/platform/uri';
 import { startPageLoad } from '@/platform/webView/pageLoad';
+import { PictureButton } from '@/screens/scanner/PictureButton';
+import { PictureReading } from '@/screens/scanner/PictureReading';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import {
   cameraAction,
@@ -22,6 +24,8 @@ import {
   startTimerRuns,
 } from '@/screens/scanner/scannerState';
 import { TorchButton } from '@/screens/scanner/TorchButton';
+import { usePictureScan } from '@/screens/scanner/usePictureScan';
+import { ZoomControl } from '@/screens/scanner/ZoomControl';
 import { WebPageWarmUp } from '@/screens/web/WebPageWarmUp';
 import { CameraChoice, storedCameraChoice } from '@/services/cameraChoice';
 import type { SettingsService } from '@/services/SettingsService';
@@ -203,6 +207,13 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
     [onDetect],
   );
 
+  // The picker covers the scanner as a page does.
+  const picture = usePictureScan({
+    onCovered: () => dispatch({ type: 'covered' }),
+    onUncovered: () => dispatch({ type: 'uncovered' }),
+    onFound: onCapture,
+  });
+
   if (state.failure !== null) {
     return (
       <ScreenFrame title={scannerTitle}>
@@ -211,11 +222,21 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
     );
   }
   return (
-    <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />} underBottomInset>
-      <View style={styles.stack}>
+    <ScreenFrame
+      title={scannerTitle}
+      actions={
+        <>
+          <PictureButton onPress={picture.pick} />
+          <TorchButton controller={controller} />
+        </>
+      }
+      underBottomInset
+    >
+      <ZoomControl controller={controller} style={styles.stack}>
         <ScannerCameraView controller={controller} onDetect={onCapture} />
         <ScanFrame side={Math.max(0, width - 50)} />
-      </View>
+      </ZoomControl>
+      <PictureReading scan={picture} />
       {state.camera === 'running' && <WebPageWarmUp />}
     </ScreenFrame>
   );
