@@ -29,6 +29,10 @@ jest.mock(
   'expo-camera/build/ExpoCameraManager',
   () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').nativeManagerModule,
 );
+jest.mock(
+  'expo-image-picker/src/ExponentImagePicker',
+  () => jest.requireActual<typeof import('@/testing/imagePickerFake')>('@/testing/imagePickerFake').nativeModule,
+);
 
 // Screens come and go at once in tests, so that they wait on events and not on animations.
 jest.mock('@react-navigation/stack', () => {
