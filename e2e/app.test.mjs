@@ -513,6 +513,8 @@ const germanNames = new Set([
   'Zurück zum Scanner',
   'Taschenlampe einschalten',
   'Taschenlampe ausschalten',
+  'QR-Code aus Bild lesen',
+  'Zoom',
   'Webseite',
   'QR-Code scannen',
   'Kameraeinstellung Hauptkamera',
@@ -580,7 +582,14 @@ describe('screen readers and large text', () => {
       [...seen].filter((name) => !germanNames.has(name)),
       [],
     );
-    for (const name of ['Zurück', 'Zurück zum Scanner', 'Taschenlampe einschalten', 'Webseite']) {
+    for (const name of [
+      'Zurück',
+      'Zurück zum Scanner',
+      'Taschenlampe einschalten',
+      'QR-Code aus Bild lesen',
+      'Zoom',
+      'Webseite',
+    ]) {
       assert.ok(seen.has(name), `${name} was seen`);
     }
   });
