@@ -16,10 +16,10 @@ before(async () => {
 after(() => app.close());
 
 /** One flow on its own browser, failed on any page or network problem. */
-async function flow({ camera, sites = {} } = {}, body) {
+async function flow({ camera, sites = {}, initScript } = {}, body) {
   const browser = await launchBrowser(camera);
   try {
-    const session = await openApp(browser, app, { sites, expectedConsoleErrors: [/picture could not be read/] });
+    const session = await openApp(browser, app, { sites, initScript });
     try {
       await body({ ...session, browser });
     } catch (error) {
@@ -118,6 +118,33 @@ describe('digital zoom in the browser', () => {
       // Scaled about its middle: twice the area's size, so that its middle half fills the area.
       assert.ok(Math.abs(video.width - 2 * area.width) < 2, JSON.stringify({ area, video }));
       assert.ok(Math.abs(video.x + video.width / 2 - (area.x + area.width / 2)) < 2);
+    });
+  });
+
+  it("zooms with the track's own zoom where the camera offers one, leaving the picture unscaled", async () => {
+    // Chromium's fake camera has no zoom: this one says it has, and records what it is asked.
+    const initScript = () => {
+      const { getCapabilities, applyConstraints } = MediaStreamTrack.prototype;
+      window.__zoomAsked = [];
+      MediaStreamTrack.prototype.getCapabilities = function () {
+        return { ...getCapabilities.call(this), zoom: { min: 1, max: 5, step: 0.1 } };
+      };
+      MediaStreamTrack.prototype.applyConstraints = function (constraints) {
+        const zoom = constraints?.advanced?.find((set) => 'zoom' in set)?.zoom;
+        if (zoom !== undefined) window.__zoomAsked.push(zoom);
+        return applyConstraints.call(this, constraints);
+      };
+    };
+    await flow({ initScript }, async ({ page }) => {
+      await openScanner(page);
+      const area = await page.getByTestId('camera-area').boundingBox();
+      await zoomIn(page);
+      await page.getByText('2×').waitFor();
+      await page.waitForFunction(() => window.__zoomAsked.at(-1) === 2);
+      const video = await page.locator('video').boundingBox();
+      assert.ok(Math.abs(video.width - area.width) < 2, JSON.stringify({ area, video }));
+      await page.getByRole('slider', { name: 'Zoom' }).press('ArrowDown');
+      await page.waitForFunction(() => window.__zoomAsked.at(-1) === 1);
     });
   });
 
