@@ -11,6 +11,7 @@ const platformLibraries = [
   'expo-screen-orientation',
   'expo-application',
   'expo-image-picker',
+  'expo-file-system',
   'barcode-detector',
   'zxing-wasm',
 ].flatMap((name) => [name, `${name}/*`]);

@@ -33,6 +33,11 @@ jest.mock(
   'expo-image-picker/src/ExponentImagePicker',
   () => jest.requireActual<typeof import('@/testing/imagePickerFake')>('@/testing/imagePickerFake').nativeModule,
 );
+// By path: the package's exports reach none of its inner modules.
+jest.mock(
+  './node_modules/expo-file-system/src/ExpoFileSystem',
+  () => jest.requireActual<typeof import('@/testing/fileSystemFake')>('@/testing/fileSystemFake').nativeModule,
+);
 
 // Screens come and go at once in tests, so that they wait on events and not on animations.
 jest.mock('@react-navigation/stack', () => {

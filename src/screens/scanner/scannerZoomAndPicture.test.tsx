@@ -3,11 +3,12 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import * as devLog from '@/platform/devLog';
-import { cameraZoomFor } from '@/platform/scanner/ScannerCamera';
+import { cameraZoomFor } from '@/platform/scanner/cameraZoom';
 import { steppedZoom, toggledZoom } from '@/screens/scanner/useZoom';
 import { startApp } from '@/testing/app';
 import { fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
+import { files } from '@/testing/fileSystemFake';
 import { picker } from '@/testing/imagePickerFake';
 import { settle } from '@/testing/screen';
 import { webViews } from '@/testing/webViewFake';
@@ -22,6 +23,7 @@ beforeEach(() => {
   picker.reset();
   fakeAppState();
   webViews.length = 0;
+  files.clear();
 });
 
 async function openScanner(stored: Record<string, string> = {}) {
@@ -176,7 +178,9 @@ describe('zoom on the scanner', () => {
 describe('a code from a picture', () => {
   const pictureAction = () => screen.getByLabelText('QR-Code aus Bild lesen');
   const notice = () => screen.queryByText('Im Bild ist kein QR-Code mit einer https-Adresse.');
+  // The picker's copy in the app's cache, as expo-image-picker writes it.
   const photo = 'file:///cache/ImagePicker/photo.jpg';
+  beforeEach(() => files.add(photo));
 
   /** Picks a picture (or cancels) with the picker held up, and checks the camera is off meanwhile. */
   async function pickWhileHeld(next: typeof picker.next) {
@@ -212,6 +216,8 @@ describe('a code from a picture', () => {
     await openScanner();
     await pickWhileHeld({ uri: photo });
     expect(camera.pictureScans).toEqual([{ url: photo, barcodeTypes: ['qr'] }]);
+    // Nothing of the picture is kept.
+    expect(files.has(photo)).toBe(false);
     expect(pageAddresses()).toBe(1);
     expect(camera.current).toBeUndefined();
     expect(webViews.at(-1)!.loads[0]).toMatchObject({
@@ -237,6 +243,7 @@ describe('a code from a picture', () => {
     await pickWhileHeld({ uri: photo });
     expect(notice()).toBeOnTheScreen();
     expect(pageAddresses()).toBe(0);
+    expect(files.has(photo)).toBe(false);
     await cameraOpened();
     await act(async () => camera.current!.scan('https://shop.example/'));
     await settle();

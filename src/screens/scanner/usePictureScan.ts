@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { logError, reportError } from '@/platform/devLog';
+import { discardPicture } from '@/platform/pictureCopy';
 import { pickPicture } from '@/platform/picturePicker';
 import { readPictureCodes } from '@/platform/scanner/pictureDecoder';
 import type { Capture } from '@/platform/scanner/ScannerController';
@@ -80,12 +81,16 @@ export function usePictureScan({ onCovered, onUncovered, onFound }: Handlers): P
       onUncovered();
       return;
     }
-    if (uri === null || !mounted.current) {
+    if (uri === null) {
       onUncovered();
       return;
     }
+    if (!mounted.current) {
+      discardPicture(uri);
+      return;
+    }
     setReading(true);
-    const capture = await codesIn(uri);
+    const capture = await codesIn(uri).finally(() => discardPicture(uri));
     if (!mounted.current) return;
     setReading(false);
     if (openable(capture)) {
