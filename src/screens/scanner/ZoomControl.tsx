@@ -19,7 +19,7 @@ const keySteps: Readonly<Record<string, 1 | -1>> = { ArrowUp: 1, ArrowRight: 1, 
 
 /**
  * The camera picture as the zoom's control: a pinch or a double tap zooms it, and a screen
- * reader adjusts it ("Zoom", "2-fach") by the same steps. While zoomed, a label shows the factor.
+ * reader adjusts it by the same steps, its value spoken as a factor. While zoomed, a label shows it.
  */
 export function ZoomControl({ controller, style, children }: Props) {
   const zoom = useZoom(controller);
