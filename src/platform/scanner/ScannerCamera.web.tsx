@@ -90,7 +90,9 @@ export function ScannerCamera({
   useEffect(() => {
     decodedZoom.current = digitalZoom;
   }, [digitalZoom]);
+  // Only once the picture is drawn unscaled, so that the two zooms never add up.
   useEffect(() => {
+    if (!trackZooms) return;
     const video = (area.current as unknown as HTMLElement | null)?.querySelector('video');
     const own = trackZoomOf(video);
     if (!own) return;
