@@ -10,6 +10,8 @@ const platformLibraries = [
   '@react-native-community/netinfo',
   'expo-screen-orientation',
   'expo-application',
+  'expo-image-picker',
+  'expo-file-system',
   'barcode-detector',
   'zxing-wasm',
 ].flatMap((name) => [name, `${name}/*`]);

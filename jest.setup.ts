@@ -29,6 +29,15 @@ jest.mock(
   'expo-camera/build/ExpoCameraManager',
   () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').nativeManagerModule,
 );
+jest.mock(
+  'expo-image-picker/src/ExponentImagePicker',
+  () => jest.requireActual<typeof import('@/testing/imagePickerFake')>('@/testing/imagePickerFake').nativeModule,
+);
+// By path: the package's exports reach none of its inner modules.
+jest.mock(
+  './node_modules/expo-file-system/src/ExpoFileSystem',
+  () => jest.requireActual<typeof import('@/testing/fileSystemFake')>('@/testing/fileSystemFake').nativeModule,
+);
 
 // The orientation lock has no native module here; tests read what was asked of it.
 jest.mock('expo-screen-orientation', () => {

@@ -24,6 +24,8 @@ const germanNames = new Set([
   'Zurück zum Scanner',
   'Taschenlampe einschalten',
   'Taschenlampe ausschalten',
+  'QR-Code aus Bild lesen',
+  'Zoom',
   'Webseite',
   'QR-Code scannen',
   'Kameraeinstellung Hauptkamera',
@@ -92,7 +94,14 @@ describe('screen readers and large text', () => {
       [...seen].filter((name) => !germanNames.has(name)),
       [],
     );
-    for (const name of ['Zurück', 'Zurück zum Scanner', 'Taschenlampe einschalten', 'Webseite']) {
+    for (const name of [
+      'Zurück',
+      'Zurück zum Scanner',
+      'Taschenlampe einschalten',
+      'QR-Code aus Bild lesen',
+      'Zoom',
+      'Webseite',
+    ]) {
       assert.ok(seen.has(name), `${name} was seen`);
     }
   });

@@ -4,6 +4,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, openApp, root, startAppServer } from './harness.mjs';
+import { printPictureBench } from './pictureBench.mjs';
 import { appRun, bareRun, benchSite, startBareServer, when } from './scanBench.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { exportBundle } from '../scripts/run.mjs';
@@ -224,3 +225,5 @@ console.log(`  web JavaScript                        ${kib(size('dist', /\.js$/)
 console.log(`  the cold start's floor, JavaScript    ${kib(size('dist-floor', /\.js$/))}`);
 console.log(`  web ZXing decoder (.wasm)             ${kib(size('dist', /\.wasm$/))}`);
 console.log(`  Android Hermes bytecode (release)     ${kib(size('dist-android-release', /\.hbc$/))}`);
+
+await printPictureBench();

@@ -40,9 +40,10 @@ function stampFrame(luma, width, height, number) {
 /**
  * One grey frame (Y plane, then neutral chroma planes) with the code centred, or none. The
  * code fills the shorter side, or `codeFraction` of the height, on a white card of its quiet
- * zone; `version` makes it denser; `textured` puts it in a textured scene.
+ * zone; `version` makes it denser; `textured` puts it in a textured scene; `at` moves the code's
+ * centre to that share of the width and height.
  */
-function frame(payload, { width, height, codeFraction, version, textured }) {
+function frame(payload, { width, height, codeFraction, version, textured, at = { x: 0.5, y: 0.5 } }) {
   const luma = textured ? texturedScene(width, height) : Buffer.alloc(width * height, white);
   if (payload !== null) {
     const { modules } = QRCode.create(payload, { errorCorrectionLevel: 'M', version });
@@ -51,8 +52,8 @@ function frame(payload, { width, height, codeFraction, version, textured }) {
       ? Math.max(1, Math.floor((height * codeFraction) / modules.size))
       : Math.floor(Math.min(width, height) / (modules.size + 2 * quiet));
     const side = modules.size * scale;
-    const left = Math.floor((width - side) / 2);
-    const top = Math.floor((height - side) / 2);
+    const left = Math.max(0, Math.min(width - side, Math.floor(width * at.x - side / 2)));
+    const top = Math.max(0, Math.min(height - side, Math.floor(height * at.y - side / 2)));
     if (textured) {
       const margin = quiet * scale;
       for (let y = Math.max(0, top - margin); y < Math.min(height, top + side + margin); y += 1) {
@@ -84,13 +85,23 @@ function frame(payload, { width, height, codeFraction, version, textured }) {
 export function writeQrVideo(
   file,
   payloads,
-  { seconds = 2, fps = 10, width = 640, height = 480, codeFraction, version, textured = false, stamped = false } = {},
+  {
+    seconds = 2,
+    fps = 10,
+    width = 640,
+    height = 480,
+    codeFraction,
+    version,
+    textured = false,
+    stamped = false,
+    at,
+  } = {},
 ) {
   const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`)];
   const perPayload = seconds * fps;
   if (stamped && payloads.length * perPayload > 2 ** stampBits) throw new Error('Too many frames to number');
   payloads.forEach((payload, position) => {
-    const one = frame(payload, { width, height, codeFraction, version, textured });
+    const one = frame(payload, { width, height, codeFraction, version, textured, at });
     for (let index = 0; index < perPayload; index += 1) {
       if (!stamped) {
         parts.push(one);

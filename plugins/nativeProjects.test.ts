@@ -74,8 +74,15 @@ describe('the Android project', () => {
 
   it('asks for exactly the camera, the internet and the network state, and removes what libraries add', () => {
     expect(permissions(false)).toEqual(['ACCESS_NETWORK_STATE', 'CAMERA', 'INTERNET']);
+    // The picture picker's library declares the storage pair; the system picker needs neither.
     expect(permissions(true)).toEqual(
-      expect.arrayContaining(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']),
+      expect.arrayContaining([
+        'READ_EXTERNAL_STORAGE',
+        'RECORD_AUDIO',
+        'SYSTEM_ALERT_WINDOW',
+        'VIBRATE',
+        'WRITE_EXTERNAL_STORAGE',
+      ]),
     );
   });
 

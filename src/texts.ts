@@ -1,3 +1,6 @@
+/** A magnification to one decimal, with the German decimal comma: 2, 2,5. */
+const germanFactor = (factor: number) => String(Math.round(factor * 10) / 10).replace('.', ',');
+
 // Every text the app shows or speaks, in German. The camera permission text that the phone
 // itself shows lives in app.json (ios.infoPlist and the expo-camera plugin).
 
@@ -31,6 +34,13 @@ export const texts = {
     title: 'QR-Code scannen',
     torchOn: 'Taschenlampe einschalten',
     torchOff: 'Taschenlampe ausschalten',
+    pictureAction: 'QR-Code aus Bild lesen',
+    noCodeInPicture: 'Im Bild ist kein QR-Code mit einer https-Adresse.',
+    zoom: 'Zoom',
+    /** The zoom as the label over the picture shows it: "2×". */
+    zoomLabel: (factor: number) => `${germanFactor(factor)}×`,
+    /** The zoom as a screen reader speaks it: "2-fach". */
+    zoomValue: (factor: number) => `${germanFactor(factor)}-fach`,
   },
   web: {
     backToScanner: 'Zurück zum Scanner',

@@ -8,6 +8,8 @@ type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 interface NativeCameraProps {
   facing?: 'back' | 'front';
   enableTorch?: boolean;
+  /** 0 to 1, a share of the camera's maximum (CameraView defaults it to 0). */
+  zoom?: number;
   barcodeScannerSettings?: { barcodeTypes: string[] };
   barcodeScannerEnabled?: boolean;
   onBarcodeScanned?: (event: { nativeEvent: { type: string; data: string; extra?: object } }) => void;
@@ -46,6 +48,13 @@ export const camera = {
   permissionChecks: 0,
   /** Refusals at the prompt: Android may ask again after the first, not after the second. */
   refusals: 0,
+  /**
+   * What the native decoder finds in the picture at each address, for scanFromURLAsync: the
+   * codes' texts, or an Error for a file it cannot read. An address not listed cannot be loaded.
+   */
+  pictures: {} as Record<string, readonly string[] | Error>,
+  /** The addresses and formats scanFromURLAsync was asked for. */
+  pictureScans: [] as { url: string; barcodeTypes: string[] }[],
 
   reset() {
     this.permission = 'granted';
@@ -59,6 +68,8 @@ export const camera = {
     this.prompts = 0;
     this.permissionChecks = 0;
     this.refusals = 0;
+    this.pictures = {};
+    this.pictureScans = [];
   },
   get current(): FakeCamera | undefined {
     return this.opened.filter((each) => each.open).at(-1);
@@ -133,6 +144,20 @@ export const nativeManagerModule = {
     getCameraPermissionsAsync: async () => {
       camera.permissionChecks += 1;
       return response(camera.permission);
+    },
+    // As the native decoders answer: a result per code found (iOS reads QR codes only), and a
+    // rejection for a picture that cannot be loaded or decoded.
+    scanFromURLAsync: async (url: string, barcodeTypes: string[]) => {
+      camera.pictureScans.push({ url, barcodeTypes });
+      const found = camera.pictures[url];
+      if (found === undefined) throw new Error(`Could not load the image from ${url}`);
+      if (found instanceof Error) throw found;
+      return found.map((data) => ({
+        type: 'qr',
+        data,
+        cornerPoints: [],
+        bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+      }));
     },
     requestCameraPermissionsAsync: async () => {
       camera.prompts += 1;

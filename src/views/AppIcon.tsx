@@ -17,6 +17,7 @@ export const appIconGlyphs = {
   warning: 0xe002,
   cameraswitch: 0xefeb,
   'arrow-back': 0xe5c4,
+  image: 0xe3f4,
 } as const;
 
 export type AppIconName = keyof typeof appIconGlyphs;

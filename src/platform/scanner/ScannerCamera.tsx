@@ -1,12 +1,14 @@
 import { CameraView } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
+import { cameraZoomFor } from '@/platform/scanner/cameraZoom';
 import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera.types';
 
 /** The camera picture, filling its parent, with the platform's own barcode scanner. */
 export function ScannerCamera({
   facing,
   torch,
+  zoom,
   formats,
   onBarcodeScanned,
   onCameraReady,
@@ -17,6 +19,7 @@ export function ScannerCamera({
       style={StyleSheet.absoluteFill}
       facing={facing}
       enableTorch={torch}
+      zoom={cameraZoomFor(zoom)}
       barcodeScannerSettings={{ barcodeTypes: [...formats] }}
       onBarcodeScanned={onBarcodeScanned}
       onCameraReady={onCameraReady}

@@ -6,6 +6,8 @@ import type { BarcodeFormat, CameraFacing } from '@/platform/scanner/ScannerCont
 export interface ScannerCameraProps {
   readonly facing: CameraFacing;
   readonly torch: boolean;
+  /** The magnification, 1 for none (zoomRange in ScannerController). */
+  readonly zoom: number;
   readonly formats: readonly BarcodeFormat[];
   readonly onBarcodeScanned: (result: Pick<BarcodeScanningResult, 'data' | 'extra'>) => void;
   readonly onCameraReady: () => void;

@@ -1,5 +1,5 @@
 import { CameraView } from 'expo-camera';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/platform/devLog';
@@ -17,6 +17,15 @@ const flatFrameRetryMs = 10;
 // Until the camera component has put its video element in place.
 const noVideoRetryMs = 16;
 
+/** The camera track's own zoom range, where the browser offers one (Chrome on Android phones). */
+function trackZoomOf(
+  video: HTMLVideoElement | null | undefined,
+): { track: MediaStreamTrack; min: number; max: number } | null {
+  const track = (video?.srcObject as MediaStream | null | undefined)?.getVideoTracks?.()[0];
+  const range = (track?.getCapabilities?.() as { zoom?: { min: number; max: number } } | undefined)?.zoom;
+  return track && range && range.max > range.min ? { track, min: range.min, max: range.max } : null;
+}
+
 /** True when every sampled pixel has the colour of the first. */
 function isFlat({ data }: ImageData): boolean {
   const step = 4 * 97;
@@ -26,19 +35,34 @@ function isFlat({ data }: ImageData): boolean {
   return true;
 }
 
-/** The middle square of the video's picture, pixel for pixel. */
+interface Region {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The middle of the video's picture that a digital zoom by the factor leaves in view. */
+function seenMiddle(video: HTMLVideoElement, factor: number): Region {
+  const width = video.videoWidth / factor;
+  const height = video.videoHeight / factor;
+  return { left: (video.videoWidth - width) / 2, top: (video.videoHeight - height) / 2, width, height };
+}
+
+/** The middle square of the seen region, pixel for pixel. */
 function middleAtFullSize(
   video: HTMLVideoElement,
+  seen: Region,
   canvas: HTMLCanvasElement,
   context: CanvasRenderingContext2D,
 ): ImageData {
-  const side = Math.min(video.videoWidth, video.videoHeight);
+  const side = Math.round(Math.min(seen.width, seen.height));
   if (canvas.width !== side || canvas.height !== side) {
     canvas.width = side;
     canvas.height = side;
   }
-  const left = (video.videoWidth - side) / 2;
-  const top = (video.videoHeight - side) / 2;
+  const left = seen.left + (seen.width - side) / 2;
+  const top = seen.top + (seen.height - side) / 2;
   context.drawImage(video, left, top, side, side, 0, 0, side, side);
   return context.getImageData(0, 0, side, side);
 }
@@ -48,9 +72,34 @@ function middleAtFullSize(
  * 300 ms, which keeps a code in view waiting; this decodes every new video frame instead,
  * one at a time, into one reused canvas.
  */
-export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, onMountError }: ScannerCameraProps) {
+export function ScannerCamera({
+  facing,
+  torch,
+  zoom,
+  onBarcodeScanned,
+  onCameraReady,
+  onMountError,
+}: ScannerCameraProps) {
   const area = useRef<View>(null);
   const scanned = useEffectEvent((data: string) => onBarcodeScanned({ data }));
+  // Where the track has no zoom of its own (Chromium's fake camera, desktop cameras), the
+  // picture is zoomed here: the video drawn larger and only its seen middle decoded.
+  const [trackZooms, setTrackZooms] = useState(false);
+  const digitalZoom = trackZooms ? 1 : zoom;
+  const decodedZoom = useRef(digitalZoom);
+  useEffect(() => {
+    decodedZoom.current = digitalZoom;
+  }, [digitalZoom]);
+  // Only once the picture is drawn unscaled, so that the two zooms never add up.
+  useEffect(() => {
+    if (!trackZooms) return;
+    const video = (area.current as unknown as HTMLElement | null)?.querySelector('video');
+    const own = trackZoomOf(video);
+    if (!own) return;
+    own.track
+      .applyConstraints({ advanced: [{ zoom: Math.min(own.max, Math.max(own.min, zoom)) } as MediaTrackConstraintSet] })
+      .catch((error: unknown) => logError('The camera zoom could not be set', error));
+  }, [zoom, trackZooms]);
 
   useEffect(() => {
     const element = area.current as unknown as HTMLElement | null;
@@ -83,14 +132,16 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
         next();
         return;
       }
-      const scale = Math.min(1, maxDecodedSide / Math.max(video.videoWidth, video.videoHeight));
-      const width = Math.round(video.videoWidth * scale);
-      const height = Math.round(video.videoHeight * scale);
+      setTrackZooms(trackZoomOf(video) !== null);
+      const seen = seenMiddle(video, decodedZoom.current);
+      const scale = Math.min(1, maxDecodedSide / Math.max(seen.width, seen.height));
+      const width = Math.round(seen.width * scale);
+      const height = Math.round(seen.height * scale);
       if (canvas.width !== width || canvas.height !== height) {
         canvas.width = width;
         canvas.height = height;
       }
-      context.drawImage(video, 0, 0, width, height);
+      context.drawImage(video, seen.left, seen.top, seen.width, seen.height, 0, 0, width, height);
       const image = context.getImageData(0, 0, width, height);
       if (isFlat(image)) {
         next(flatFrameRetryMs);
@@ -100,7 +151,7 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
         let codes = await qrDetector().detect(image);
         if (!codes.length && scale < 1 && cropContext) {
           cropTurn = !cropTurn;
-          if (cropTurn) codes = await qrDetector().detect(middleAtFullSize(video, cropCanvas, cropContext));
+          if (cropTurn) codes = await qrDetector().detect(middleAtFullSize(video, seen, cropCanvas, cropContext));
         }
         if (!stopped) codes.forEach((code) => scanned(code.rawValue));
       } catch (error) {
@@ -118,9 +169,9 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
   }, []);
 
   return (
-    <View ref={area} style={StyleSheet.absoluteFill}>
+    <View ref={area} style={styles.clip}>
       <CameraView
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, digitalZoom > 1 && { transform: [{ scale: digitalZoom }] }]}
         facing={facing}
         enableTorch={torch}
         onCameraReady={onCameraReady}
@@ -129,3 +180,7 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+});

@@ -18,6 +18,7 @@ interface Props {
 export function ScannerCameraView({ controller, onDetect }: Props) {
   const phase = useWatchable(controller.phase);
   const torch = useWatchable(controller.torchState);
+  const zoom = useWatchable(controller.zoom);
   const detected = useEffectEvent(onDetect);
 
   useEffect(() => controller.onDetect((capture) => detected(capture)), [controller]);
@@ -28,6 +29,7 @@ export function ScannerCameraView({ controller, onDetect }: Props) {
         <ScannerCamera
           facing={controller.options.facing}
           torch={torch === 'on'}
+          zoom={zoom}
           formats={controller.options.formats}
           onBarcodeScanned={(result) => controller.barcodeScanned(result)}
           onCameraReady={() => controller.cameraReady()}

@@ -38,6 +38,9 @@ export type CameraPhase = 'off' | 'asking' | 'opening' | 'running';
 // yet short enough that pointing away and back works as a user expects.
 export const duplicateGapMs = 1000;
 
+/** The zoom, as a magnification: 1 is none; beyond this a phone's picture is too blurred to read. */
+export const zoomRange = { min: 1, max: 4 } as const;
+
 interface PendingStart {
   resolve(info: StartInfo | undefined): void;
   reject(error: ScannerError): void;
@@ -75,6 +78,8 @@ export class ScannerController {
   readonly id = ++controllers;
   readonly phase = new Watchable<CameraPhase>('off');
   readonly torchState = new Watchable<TorchState>('off');
+  /** The magnification asked of the camera; back to none whenever the camera stops. */
+  readonly zoom = new Watchable<number>(zoomRange.min);
 
   private startInfo: StartInfo = { hasTorch: false };
   private pending: PendingStart | undefined;
@@ -138,6 +143,13 @@ export class ScannerController {
     this.setPhase('off');
     // The camera is switched off with the torch; the torch state follows.
     this.torchState.set('off');
+    this.zoom.set(zoomRange.min);
+  }
+
+  /** Zooms the camera, kept within zoomRange; the camera is not restarted for it. */
+  setZoom(factor: number): void {
+    if (this.disposed || Number.isNaN(factor)) return;
+    this.zoom.set(Math.min(zoomRange.max, Math.max(zoomRange.min, factor)));
   }
 
   /** Switches the torch; does nothing while the last start reported no torch. */

@@ -2,13 +2,17 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
 import type { ScannerController } from '@/platform/scanner/ScannerController';
+import { PictureButton } from '@/screens/scanner/PictureButton';
+import { PictureReading } from '@/screens/scanner/PictureReading';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import { TorchButton } from '@/screens/scanner/TorchButton';
 import { useOpenScannedCode } from '@/screens/scanner/useOpenScannedCode';
+import { usePictureScan } from '@/screens/scanner/usePictureScan';
 import { useScannerCamera } from '@/screens/scanner/useScannerCamera';
 import { useScannerController } from '@/screens/scanner/useScannerController';
 import { useScannerState } from '@/screens/scanner/useScannerState';
 import { useScannerVisibility } from '@/screens/scanner/useScannerVisibility';
+import { ZoomControl } from '@/screens/scanner/ZoomControl';
 import { WebPageWarmUp } from '@/screens/web/WebPageWarmUp';
 import type { SettingsService } from '@/services/SettingsService';
 import { texts } from '@/texts';
@@ -26,7 +30,16 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
   if (!controller) {
     // The first frame, before the effect that makes the controller has run: the same app bar.
     return (
-      <ScreenFrame title={scannerTitle} actions={<TorchButton controller={null} />} underBottomInset>
+      <ScreenFrame
+        title={scannerTitle}
+        actions={
+          <>
+            <PictureButton />
+            <TorchButton controller={null} />
+          </>
+        }
+        underBottomInset
+      >
         <View style={styles.dark} />
       </ScreenFrame>
     );
@@ -45,15 +58,35 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
   // never below nothing in a window narrower than that (the web).
   const frameSide = Math.max(0, width - 50);
 
+  // The picker covers the scanner as a page does; a code it finds opens as a scanned one.
+  const picture = usePictureScan({
+    onCovered: () => scanner.dispatch({ type: 'pickerOpened' }),
+    onUncovered: () => scanner.dispatch({ type: 'pickerClosed' }),
+    onFound: (capture) => {
+      scanner.dispatch({ type: 'pickerClosed' });
+      onCapture(capture);
+    },
+  });
+
   if (state.panelError !== null) {
     return <ScreenFrame title={scannerTitle}>{ErrorPanel.forScannerError(state.panelError)}</ScreenFrame>;
   }
   return (
-    <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />} underBottomInset>
-      <View style={styles.stack}>
+    <ScreenFrame
+      title={scannerTitle}
+      actions={
+        <>
+          <PictureButton onPress={picture.pick} />
+          <TorchButton controller={controller} />
+        </>
+      }
+      underBottomInset
+    >
+      <ZoomControl controller={controller} style={styles.stack}>
         <ScannerCameraView controller={controller} onDetect={onCapture} />
         <ScanFrame side={frameSide} />
-      </View>
+      </ZoomControl>
+      <PictureReading scan={picture} />
       {state.camera === 'running' && <WebPageWarmUp />}
     </ScreenFrame>
   );

@@ -136,7 +136,10 @@ describe('the scanner under random events', () => {
     // A decode and the system's back in one turn: the page is pushed and popped before a render.
     | { kind: 'pushedAndPopped' }
     // The camera fails to open again and again, each pause waited out.
-    | { kind: 'restartsFail'; times: number };
+    | { kind: 'restartsFail'; times: number }
+    // The picture picker opens over the scanner; it closes with nothing, or with a code to open.
+    | { kind: 'pick' }
+    | { kind: 'pickerClosed'; found: boolean };
 
   // Weighted so that runs often get as far as a page and back before a failure ends them.
   const often = 10;
@@ -174,6 +177,9 @@ describe('the scanner under random events', () => {
     constant({ kind: 'prompt', yes: false }),
     constant({ kind: 'back' }),
     constant({ kind: 'pageClosed' }, often),
+    constant({ kind: 'pick' }, 2),
+    constant({ kind: 'pickerClosed', found: false }, 2),
+    constant({ kind: 'pickerClosed', found: true }, 2),
   );
 
   it('keeps its promises after every step', () => {
@@ -190,6 +196,7 @@ describe('the scanner under random events', () => {
         let opened: string[] = [];
         let lastOpened: string | null = null;
         let pageOpen = false;
+        let pickerOpen = false;
 
         const send = (event: ScannerEvent) => {
           state = reduceScanner(state, event);
@@ -218,6 +225,7 @@ describe('the scanner under random events', () => {
           inView.startsWith('https://') &&
           !state.leaving &&
           !pageOpen &&
+          !pickerOpen &&
           inView !== lastOpened;
         const openPage = () => {
           opened = [...opened, inView!];
@@ -298,6 +306,25 @@ describe('the scanner under random events', () => {
                 send({ type: 'uncovered' });
               }
               break;
+            case 'pick':
+              // The action is on the scanner's own app bar: not there under a page or after Back.
+              if (!pageOpen && !state.leaving && !pickerOpen) {
+                pickerOpen = true;
+                send({ type: 'pickerOpened' });
+              }
+              break;
+            case 'pickerClosed':
+              if (pickerOpen) {
+                pickerOpen = false;
+                send({ type: 'pickerClosed' });
+                // A picture's code opens as a scanned one, in the same turn.
+                if (current.found && !state.leaving) {
+                  opened = [...opened, 'https://picture.example/'];
+                  send({ type: 'covered' });
+                  pageOpen = true;
+                }
+              }
+              break;
             case 'restartsFail':
               // Restarts on the way back from a page: each fails quietly.
               for (
@@ -329,6 +356,7 @@ describe('the scanner under random events', () => {
             !state.leaving &&
             state.appActivity === 'active' &&
             !state.covered &&
+            !state.picking &&
             state.panelError === null &&
             !waitingToRetry;
           expect(shouldRunCamera(state)).toBe(seenInForeground);
@@ -338,7 +366,8 @@ describe('the scanner under random events', () => {
           if (state.leaving) expect(phase).toBe('off');
           // Never covered by a page that is gone, and never waiting for nothing.
           if (!state.leaving) expect(state.covered).toBe(pageOpen);
-          if (waitingToRetry && !state.leaving && state.appActivity === 'active') {
+          if (!state.leaving) expect(state.picking).toBe(pickerOpen);
+          if (waitingToRetry && !state.leaving && !state.picking && state.appActivity === 'active') {
             expect(retryPause(state)).not.toBeNull();
           }
         }

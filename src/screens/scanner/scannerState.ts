@@ -21,6 +21,8 @@ export interface ScannerState {
   readonly appActivity: AppActivity;
   /** Another screen (a page opened from a code) is on top of the scanner. */
   readonly covered: boolean;
+  /** The system's picture picker covers the scanner, or the picture it gave is being read. */
+  readonly picking: boolean;
   readonly camera: CameraPhase;
   /** The code of the failed start whose panel shows until the user leaves. */
   readonly panelError: ScannerErrorCode | null;
@@ -34,6 +36,8 @@ export type ScannerEvent =
   | { readonly type: 'leaving' }
   | { readonly type: 'covered' }
   | { readonly type: 'uncovered' }
+  | { readonly type: 'pickerOpened' }
+  | { readonly type: 'pickerClosed' }
   | { readonly type: 'cameraChanged'; readonly camera: CameraPhase }
   | { readonly type: 'startFailed'; readonly code: ScannerErrorCode }
   | { readonly type: 'startTimedOut' }
@@ -46,6 +50,7 @@ export const initialScannerState: ScannerState = {
   leaving: false,
   appActivity: 'active',
   covered: false,
+  picking: false,
   camera: 'off',
   panelError: null,
   recovery: notRecovering,
@@ -63,13 +68,14 @@ export const longestRetryPauseMs = 30_000;
 
 /**
  * The camera runs exactly while the scanner is seen, the app is in the foreground, nothing
- * covers it and no start has failed (with a panel, or quietly and waiting to be tried again).
+ * (a page, the picture picker) covers it and no start has failed (with a panel, or quietly and waiting to be tried again).
  */
 export function shouldRunCamera(state: ScannerState): boolean {
   return (
     !state.leaving &&
     state.appActivity === 'active' &&
     !state.covered &&
+    !state.picking &&
     state.panelError === null &&
     state.recovery.status !== 'retryPending'
   );
@@ -81,7 +87,13 @@ export function shouldRunCamera(state: ScannerState): boolean {
  */
 export function retryPause(state: ScannerState): number | null {
   const { recovery } = state;
-  if (recovery.status !== 'retryPending' || state.leaving || state.appActivity !== 'active' || state.covered) {
+  if (
+    recovery.status !== 'retryPending' ||
+    state.leaving ||
+    state.appActivity !== 'active' ||
+    state.covered ||
+    state.picking
+  ) {
     return null;
   }
   return Math.min(retryPauseMs * 2 ** (recovery.failedStarts - 1), longestRetryPauseMs);
@@ -151,6 +163,11 @@ export function reduceScanner(state: ScannerState, event: ScannerEvent): Scanner
       return state.covered ? state : { ...state, covered: true };
     case 'uncovered':
       return state.covered ? { ...state, covered: false, recovery: { status: 'returning', failedStarts: 0 } } : state;
+    // The camera comes back from the picker as it does from a page.
+    case 'pickerOpened':
+      return state.picking ? state : { ...state, picking: true };
+    case 'pickerClosed':
+      return state.picking ? { ...state, picking: false, recovery: { status: 'returning', failedStarts: 0 } } : state;
     case 'cameraChanged':
       return event.camera === 'running'
         ? { ...state, camera: 'running', recovery: notRecovering }

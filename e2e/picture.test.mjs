@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser, openApp, startAppServer } from './harness.mjs';
+import { codePng, photoJpeg } from './pictures.mjs';
+
+const site = 'https://picture.example.test/';
+const sitePage = (title) => `<!doctype html><title>${title}</title><h1>${title}</h1>`;
+const notice = 'Im Bild ist kein QR-Code mit einer https-Adresse.';
+
+let app;
+before(async () => {
+  app = await startAppServer();
+});
+after(() => app.close());
+
+/** One flow on its own browser, failed on any page or network problem. */
+async function flow({ camera, sites = {}, initScript } = {}, body) {
+  const browser = await launchBrowser(camera);
+  try {
+    const session = await openApp(browser, app, { sites, initScript });
+    try {
+      await body({ ...session, browser });
+    } catch (error) {
+      if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
+      throw error;
+    }
+    assert.deepEqual(session.problems, []);
+    await session.context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function openScanner(page) {
+  await page.getByLabel('Scannen', { exact: true }).click();
+  await page.locator('video').waitFor();
+}
+
+/**
+ * Picks the file in the picker the app opens (its input[type=file]; a headless browser cancels a
+ * file dialog nobody waits for); the camera is off while it is up.
+ */
+async function pick(page, file) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('QR-Code aus Bild lesen').click();
+  const input = (await chooser).element();
+  assert.equal(await input.getAttribute('type'), 'file');
+  await page.locator('video').waitFor({ state: 'detached' });
+  await input.setInputFiles(file);
+}
+
+const opened = (page, address) =>
+  page.frameLocator('iframe').getByRole('heading', { name: address }).waitFor({ timeout: 20_000 });
+
+describe('a code from a picture', () => {
+  it('opens the https page of a PNG, with the camera off while the picker is up', async () => {
+    const address = `${site}png`;
+    await flow({ sites: { [site]: sitePage('Aus dem Bild') } }, async ({ page, siteRequests }) => {
+      await openScanner(page);
+      await pick(page, { name: 'code.png', mimeType: 'image/png', buffer: await codePng(address) });
+      await opened(page, 'Aus dem Bild');
+      assert.deepEqual(
+        siteRequests.map((request) => request.url),
+        [address],
+      );
+      await page.getByLabel('Zurück zum Scanner').click();
+      await page.locator('video').waitFor();
+    });
+  });
+
+  it('opens the code of a 4000 by 3000 photo, showing the progress indicator meanwhile', async () => {
+    await flow({ sites: { [site]: sitePage('Foto') } }, async ({ page, browser }) => {
+      const photo = await photoJpeg(browser, `${site}photo`);
+      await openScanner(page);
+      await pick(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await page.getByTestId('picture-reading').waitFor();
+      await opened(page, 'Foto');
+    });
+  });
+
+  it('shows the notice for a photo without a code, an http code and a broken file, and scans on', async () => {
+    await flow({}, async ({ page, browser }) => {
+      await openScanner(page);
+      const files = [
+        {
+          name: 'empty.jpg',
+          mimeType: 'image/jpeg',
+          buffer: await photoJpeg(browser, null, { width: 1200, height: 900 }),
+        },
+        { name: 'plain.png', mimeType: 'image/png', buffer: await codePng('http://plain.example.test/') },
+        { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('no picture at all') },
+      ];
+      for (const file of files) {
+        await pick(page, file);
+        await page.getByText(notice).waitFor();
+        await page.locator('video').waitFor();
+        await page.getByText(notice).waitFor({ state: 'hidden', timeout: 15_000 });
+      }
+      assert.equal(await page.locator('iframe').count(), 0);
+    });
+  });
+});
+
+describe('digital zoom in the browser', () => {
+  const zoomIn = (page) => page.getByRole('slider', { name: 'Zoom' }).press('ArrowUp');
+
+  it('shows the middle half of the camera at 2×, labelled, its value spoken as 2-fach', async () => {
+    await flow({}, async ({ page }) => {
+      await openScanner(page);
+      const area = await page.getByTestId('camera-area').boundingBox();
+      await zoomIn(page);
+      await page.getByText('2×').waitFor();
+      const slider = page.getByRole('slider', { name: 'Zoom' });
+      assert.equal(await slider.getAttribute('aria-valuetext'), '2-fach');
+      const video = await page.locator('video').boundingBox();
+      // Scaled about its middle: twice the area's size, so that its middle half fills the area.
+      assert.ok(Math.abs(video.width - 2 * area.width) < 2, JSON.stringify({ area, video }));
+      assert.ok(Math.abs(video.x + video.width / 2 - (area.x + area.width / 2)) < 2);
+    });
+  });
+
+  it("zooms with the track's own zoom where the camera offers one, leaving the picture unscaled", async () => {
+    // Chromium's fake camera has no zoom: this one says it has, and records what it is asked.
+    const initScript = () => {
+      const { getCapabilities, applyConstraints } = MediaStreamTrack.prototype;
+      window.__zoomAsked = [];
+      MediaStreamTrack.prototype.getCapabilities = function () {
+        return { ...getCapabilities.call(this), zoom: { min: 1, max: 5, step: 0.1 } };
+      };
+      MediaStreamTrack.prototype.applyConstraints = function (constraints) {
+        const zoom = constraints?.advanced?.find((set) => 'zoom' in set)?.zoom;
+        if (zoom !== undefined) window.__zoomAsked.push(zoom);
+        return applyConstraints.call(this, constraints);
+      };
+    };
+    await flow({ initScript }, async ({ page }) => {
+      await openScanner(page);
+      const area = await page.getByTestId('camera-area').boundingBox();
+      await zoomIn(page);
+      await page.getByText('2×').waitFor();
+      await page.waitForFunction(() => window.__zoomAsked.at(-1) === 2);
+      const video = await page.locator('video').boundingBox();
+      assert.ok(Math.abs(video.width - area.width) < 2, JSON.stringify({ area, video }));
+      await page.getByRole('slider', { name: 'Zoom' }).press('ArrowDown');
+      await page.waitForFunction(() => window.__zoomAsked.at(-1) === 1);
+    });
+  });
+
+  // The code sits near the top edge: in view without zoom, outside the middle half at 2×.
+  const offMiddle = { x: 0.5, y: 0.12 };
+  const camera = (payload, at) => ({ payloads: [null, payload], seconds: 4, video: { codeFraction: 0.2, at } });
+
+  for (const [name, at, zoomed, opens] of [
+    ['a code near the edge opens without zoom', offMiddle, false, true],
+    ['the same code, outside what 2× shows, opens nothing', offMiddle, true, false],
+    ['a code in the middle opens at 2×', undefined, true, true],
+  ]) {
+    it(name, async () => {
+      const address = `${site}zoom`;
+      await flow({ camera: camera(address, at), sites: { [site]: sitePage('Zoom') } }, async ({ page }) => {
+        await openScanner(page);
+        if (zoomed) {
+          await zoomIn(page);
+          await page.getByText('2×').waitFor();
+        }
+        if (opens) {
+          await opened(page, 'Zoom');
+        } else {
+          // The video loops: the code has been in the camera's picture twice by then.
+          await page.waitForTimeout(9_000);
+          assert.equal(await page.locator('iframe').count(), 0);
+        }
+      });
+    });
+  }
+});

@@ -1,0 +1,12 @@
+import type { PictureCopyApi } from '@/platform/pictureCopy.types';
+
+// A browser's picker hands the picture over as an object URL, which holds the file in memory
+// until revoked; nothing is written anywhere.
+
+/** Frees the object URL of a picked picture; never throws. */
+export function discardPicture(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
+// Both twins give the same: the type checker holds them to it.
+({ discardPicture }) satisfies PictureCopyApi;

@@ -1,0 +1,14 @@
+import { Camera } from 'expo-camera';
+
+import { contentOf } from '@/platform/scanner/barcodeContent';
+import type { PictureDecoderApi } from '@/platform/scanner/pictureDecoder.types';
+import type { Capture } from '@/platform/scanner/ScannerController';
+
+/** The QR codes in a picture, read by the camera module's own decoder; throws for an unreadable picture. */
+export async function readPictureCodes(uri: string): Promise<Capture> {
+  const results = await Camera.scanFromURLAsync(uri, ['qr']);
+  return results.map((result) => ({ format: 'qr', rawValue: result.data ?? '', ...contentOf(result) }));
+}
+
+// Both twins give the same: the type checker holds them to it.
+({ readPictureCodes }) satisfies PictureDecoderApi;

@@ -1,0 +1,261 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import * as devLog from '@/platform/devLog';
+import { cameraZoomFor } from '@/platform/scanner/cameraZoom';
+import { steppedZoom, toggledZoom } from '@/screens/scanner/useZoom';
+import { startApp } from '@/testing/app';
+import { fakeAppState } from '@/testing/appState';
+import { camera } from '@/testing/cameraFake';
+import { files } from '@/testing/fileSystemFake';
+import { picker } from '@/testing/imagePickerFake';
+import { settle } from '@/testing/screen';
+import { webViews } from '@/testing/webViewFake';
+
+jest.mock('expo-screen-orientation', () => {
+  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
+  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
+});
+
+beforeEach(() => {
+  camera.reset();
+  picker.reset();
+  fakeAppState();
+  webViews.length = 0;
+  files.clear();
+});
+
+async function openScanner(stored: Record<string, string> = {}) {
+  await startApp(stored);
+  fireEvent.press(screen.getByLabelText('Scannen'));
+  await settle();
+  await cameraOpened();
+}
+
+const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
+const pageAddresses = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
+// The label is for the eye; a screen reader hears the control's value instead.
+const label = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+const zoomControl = () => screen.getByRole('adjustable', { name: 'Zoom' });
+/** What the running camera was last given: expo-camera's zoom, 0 to 1. */
+const cameraZoom = () => camera.current?.props.zoom;
+
+async function pinch(scales: number[]) {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('zoom-pinch'), [
+      { state: State.BEGAN, scale: 1 },
+      { state: State.ACTIVE, scale: 1 },
+      ...scales.map((scale) => ({ scale })),
+      { state: State.END, scale: scales.at(-1) },
+    ]);
+  });
+  await settle();
+}
+
+async function doubleTap() {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('zoom-double-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+  });
+  await settle();
+}
+
+async function adjust(actionName: 'increment' | 'decrement') {
+  fireEvent(zoomControl(), 'accessibilityAction', { nativeEvent: { actionName } });
+  await settle();
+}
+
+describe('the zoom steps', () => {
+  it.each([
+    [1, 1, 2],
+    [1.5, 1, 2],
+    [2, 1, 4],
+    [3, 1, 4],
+    [4, 1, 4],
+    [4, -1, 2],
+    [3, -1, 2],
+    [2, -1, 1],
+    [1, -1, 1],
+  ] as const)('from %d, direction %d, go to %d', (from, direction, to) => {
+    expect(steppedZoom(from, direction)).toBe(to);
+  });
+
+  it('toggle by double tap between none and the middle step', () => {
+    expect([toggledZoom(1), toggledZoom(2), toggledZoom(3.3)]).toEqual([2, 1, 1]);
+  });
+
+  it.each([
+    [1, 'ios', 0],
+    [2, 'ios', 0.25],
+    [16, 'ios', 1],
+    [1, 'android', 0],
+    [2, 'android', 0.25],
+    [4, 'android', 0.5],
+    [Number.NaN, 'android', 0],
+  ])("turn factor %d into expo-camera's zoom on %s as %d", (factor, os, zoom) => {
+    expect(cameraZoomFor(factor, os)).toBeCloseTo(zoom, 5);
+  });
+});
+
+describe('zoom on the scanner', () => {
+  it.each([
+    [{}, 'back'],
+    [{ CameraChoice: '1' }, 'front'],
+  ])('pinches the %s camera in and out without restarting it, the label showing the factor', async (stored, facing) => {
+    await openScanner(stored);
+    expect(camera.current?.props.facing).toBe(facing);
+    expect(cameraZoom()).toBe(0);
+    expect(screen.queryByTestId('zoom-label', { includeHiddenElements: true })).toBeNull();
+
+    await pinch([1.4, 2]);
+    expect(cameraZoom()).toBeCloseTo(cameraZoomFor(2), 5);
+    expect(label('2×')).toBeOnTheScreen();
+    expect(zoomControl()).toHaveAccessibilityValue({ text: '2-fach' });
+
+    // A second pinch counts from where the first left it, and the zoom stays in range.
+    await pinch([3]);
+    expect(label('4×')).toBeOnTheScreen();
+    await pinch([0.5, 0.1]);
+    expect(cameraZoom()).toBe(0);
+    expect(screen.queryByTestId('zoom-label', { includeHiddenElements: true })).toBeNull();
+    expect(camera.opened).toHaveLength(1);
+  });
+
+  it('toggles between none and 2× by a double tap', async () => {
+    await openScanner();
+    await doubleTap();
+    expect(label('2×')).toBeOnTheScreen();
+    await pinch([1.25]);
+    expect(label('2,5×')).toBeOnTheScreen();
+    await doubleTap();
+    expect(cameraZoom()).toBe(0);
+    expect(camera.opened).toHaveLength(1);
+  });
+
+  it("steps by a screen reader's increment and decrement", async () => {
+    await openScanner();
+    expect(zoomControl()).toHaveAccessibilityValue({ text: '1-fach' });
+    const values = [];
+    for (const action of ['increment', 'increment', 'increment', 'decrement', 'decrement', 'decrement'] as const) {
+      await adjust(action);
+      values.push(screen.getByRole('adjustable', { name: 'Zoom' }).props['aria-valuetext']);
+    }
+    expect(values).toEqual(['2-fach', '4-fach', '4-fach', '2-fach', '1-fach', '1-fach']);
+    expect(camera.opened).toHaveLength(1);
+  });
+
+  it('starts at none after a return from a page and at the next opening; the torch works while zoomed', async () => {
+    await openScanner();
+    await adjust('increment');
+    fireEvent.press(screen.getByLabelText('Taschenlampe einschalten'));
+    await settle();
+    expect(camera.current?.props.enableTorch).toBe(true);
+    expect(cameraZoom()).toBeCloseTo(cameraZoomFor(2), 5);
+
+    await act(async () => camera.current!.scan('https://shop.example/'));
+    await settle();
+    expect(pageAddresses()).toBe(1);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+    expect(cameraZoom()).toBe(0);
+    expect(screen.queryByTestId('zoom-label', { includeHiddenElements: true })).toBeNull();
+
+    await adjust('increment');
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Scannen'));
+    await settle();
+    await cameraOpened();
+    expect(cameraZoom()).toBe(0);
+    expect(zoomControl()).toHaveAccessibilityValue({ text: '1-fach' });
+  });
+});
+
+describe('a code from a picture', () => {
+  const pictureAction = () => screen.getByLabelText('QR-Code aus Bild lesen');
+  const notice = () => screen.queryByText('Im Bild ist kein QR-Code mit einer https-Adresse.');
+  // The picker's copy in the app's cache, as expo-image-picker writes it.
+  const photo = 'file:///cache/ImagePicker/photo.jpg';
+  beforeEach(() => files.add(photo));
+
+  /** Picks a picture (or cancels) with the picker held up, and checks the camera is off meanwhile. */
+  async function pickWhileHeld(next: typeof picker.next) {
+    picker.hold = true;
+    picker.next = next;
+    fireEvent.press(pictureAction());
+    await settle();
+    expect(picker.isOpen).toBe(true);
+    expect(camera.current).toBeUndefined();
+    await act(async () => picker.close!());
+    await settle();
+  }
+
+  it('sits before the torch in the app bar and opens the library picker for pictures', async () => {
+    await openScanner();
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels.indexOf('QR-Code aus Bild lesen')).toBe(labels.indexOf('Taschenlampe einschalten') - 1);
+    await pickWhileHeld('cancel');
+    expect(picker.launches).toEqual([expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false })]);
+  });
+
+  it('changes nothing when the picker is cancelled: the camera opens again', async () => {
+    await openScanner();
+    await pickWhileHeld('cancel');
+    await cameraOpened();
+    expect(camera.opened.filter((each) => each.open)).toHaveLength(1);
+    expect(notice()).toBeNull();
+    expect(pageAddresses()).toBe(0);
+  });
+
+  it('opens the page of an https code once, with the header, and the camera comes back after it', async () => {
+    camera.pictures[photo] = ['https://shop.example/from-picture', 'https://other.example/'];
+    await openScanner();
+    await pickWhileHeld({ uri: photo });
+    expect(camera.pictureScans).toEqual([{ url: photo, barcodeTypes: ['qr'] }]);
+    // Nothing of the picture is kept.
+    expect(files.has(photo)).toBe(false);
+    expect(pageAddresses()).toBe(1);
+    expect(camera.current).toBeUndefined();
+    expect(webViews.at(-1)!.loads[0]).toMatchObject({
+      uri: 'https://shop.example/from-picture',
+      headers: { 'X-quarvel-source': expect.stringMatching(/^scanner\//) },
+    });
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+    expect(pageAddresses()).toBe(0);
+  });
+
+  it.each<[string, readonly string[] | Error | undefined]>([
+    ['no code', []],
+    ['an http code', ['http://plain.example/']],
+    ['a text code only', ['Hallo']],
+    ['an https code that is no valid address', ['https://exa mple.com/']],
+    ['a file the decoder cannot read', new Error('Could not decode the image')],
+    ['a file that cannot be loaded', undefined],
+  ])('shows the notice for a picture with %s, and scanning goes on', async (_, found) => {
+    jest.spyOn(devLog, 'logError').mockImplementation(() => {});
+    if (found !== undefined) camera.pictures[photo] = found;
+    await openScanner();
+    await pickWhileHeld({ uri: photo });
+    expect(notice()).toBeOnTheScreen();
+    expect(pageAddresses()).toBe(0);
+    expect(files.has(photo)).toBe(false);
+    await cameraOpened();
+    await act(async () => camera.current!.scan('https://shop.example/'));
+    await settle();
+    expect(pageAddresses()).toBe(1);
+  });
+
+  it('reports a failing picker, shows no notice and opens the camera again', async () => {
+    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+    await openScanner();
+    await pickWhileHeld(new Error('No activity found to handle the picker'));
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('No activity') }));
+    expect(notice()).toBeNull();
+    await cameraOpened();
+  });
+});

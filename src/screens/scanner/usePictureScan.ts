@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { logError, reportError } from '@/platform/devLog';
+import { discardPicture } from '@/platform/pictureCopy';
+import { pickPicture } from '@/platform/picturePicker';
+import { readPictureCodes } from '@/platform/scanner/pictureDecoder';
+import type { Capture } from '@/platform/scanner/ScannerController';
+import { scannedAddress } from '@/screens/scanner/scannedAddress';
+
+// A picture that takes longer than this is taken as unreadable, and the scanner goes on.
+export const pictureReadTimeoutMs = 15_000;
+
+interface Handlers {
+  /** The picker is about to cover the scanner: the camera goes off. */
+  readonly onCovered: () => void;
+  /** Back to the camera, with nothing to open. */
+  readonly onUncovered: () => void;
+  /** A picture whose first URL code is an https address: opened as a scanned code, which uncovers after. */
+  readonly onFound: (capture: Capture) => void;
+}
+
+export interface PictureScan {
+  readonly reading: boolean;
+  /** A picture held no code to open; shown until dismissed. */
+  readonly noCode: boolean;
+  pick(): void;
+  dismissNotice(): void;
+}
+
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The picture was not read within ${ms} ms`)), ms);
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+/** The codes in the picture, or none for one that cannot be read. */
+async function codesIn(uri: string): Promise<Capture> {
+  try {
+    return await withinTime(readPictureCodes(uri), pictureReadTimeoutMs);
+  } catch (error) {
+    logError('A picture could not be read', error);
+    return [];
+  }
+}
+
+/** The address a picture's codes would open; none for an unparsable one. */
+function openable(capture: Capture): boolean {
+  try {
+    return scannedAddress(capture) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads a code from a picture the user picks, with the camera off while the picker covers the
+ * scanner. One picture at a time; nothing of it is kept.
+ */
+export function usePictureScan({ onCovered, onUncovered, onFound }: Handlers): PictureScan {
+  const [reading, setReading] = useState(false);
+  const [noCode, setNoCode] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = async () => {
+    setNoCode(false);
+    onCovered();
+    let uri: string | null;
+    try {
+      uri = await pickPicture();
+    } catch (error) {
+      reportError(error);
+      onUncovered();
+      return;
+    }
+    if (uri === null) {
+      onUncovered();
+      return;
+    }
+    if (!mounted.current) {
+      discardPicture(uri);
+      return;
+    }
+    setReading(true);
+    const capture = await codesIn(uri).finally(() => discardPicture(uri));
+    if (!mounted.current) return;
+    setReading(false);
+    if (openable(capture)) {
+      onFound(capture);
+    } else {
+      onUncovered();
+      setNoCode(true);
+    }
+  };
+
+  return {
+    reading,
+    noCode,
+    pick: () => {
+      if (busy.current) return;
+      busy.current = true;
+      run()
+        .catch(reportError)
+        .finally(() => {
+          busy.current = false;
+        });
+    },
+    dismissNotice: () => setNoCode(false),
+  };
+}
