@@ -10,6 +10,7 @@ import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
 import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { hasScheme, parseUri, type ParsedUri } from '@/platform/uri';
+import { startSpan } from '@/platform/userTiming';
 import { startPageLoad } from '@/platform/webView/pageLoad';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import {
@@ -22,6 +23,7 @@ import {
   startTimerRuns,
 } from '@/screens/scanner/scannerState';
 import { TorchButton } from '@/screens/scanner/TorchButton';
+import { scanPushSpan } from '@/screens/web/WebPageScreen';
 import { WebPageWarmUp } from '@/screens/web/WebPageWarmUp';
 import { CameraChoice, storedCameraChoice } from '@/services/cameraChoice';
 import type { SettingsService } from '@/services/SettingsService';
@@ -182,6 +184,7 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
         const stopped = controller.stop();
         dispatch({ type: 'covered' });
         startPageLoad(address.href);
+        startSpan(scanPushSpan);
         const closed = navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
         await stopped;
         await closed;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { WebPageKind, webPageTitles } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import { openInOtherApp } from '@/platform/externalApps';
 import type { ParsedUri } from '@/platform/uri';
+import { endSpan } from '@/platform/userTiming';
 import { useWatchable } from '@/platform/watchable';
 import { fileNameOf, hostLabel } from '@/platform/webView/navigationPolicy';
 import { WebPageView } from '@/platform/webView/WebPageView';
@@ -23,6 +24,9 @@ import { ProgressIndicator } from '@/views/ProgressIndicator';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
 const sourceHeaderName = 'X-quarvel-source';
+
+/** From a scan's push to the commit that draws its page screen (read by the bench). */
+export const scanPushSpan = 'scan push render';
 
 /** "scanner/<platform>/<version>", naming the app to the sites it opens. */
 export function sourceHeaderValue(appInfoService: AppInfoService): string {
@@ -61,6 +65,8 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
     created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });
     return created;
   });
+
+  useLayoutEffect(() => endSpan(scanPushSpan), []);
 
   useEffect(() => {
     connectivityService.isConnected().then(
