@@ -5,6 +5,7 @@ import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera.types'
 
 /** The camera picture, filling its parent, with the platform's own barcode scanner. */
 export function ScannerCamera({
+  decoding,
   facing,
   torch,
   formats,
@@ -18,7 +19,7 @@ export function ScannerCamera({
       facing={facing}
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: [...formats] }}
-      onBarcodeScanned={onBarcodeScanned}
+      onBarcodeScanned={decoding ? onBarcodeScanned : undefined}
       onCameraReady={onCameraReady}
       onMountError={(event) => onMountError(event.message)}
     />

@@ -48,11 +48,19 @@ function middleAtFullSize(
  * 300 ms, which keeps a code in view waiting; this decodes every new video frame instead,
  * one at a time, into one reused canvas.
  */
-export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, onMountError }: ScannerCameraProps) {
+export function ScannerCamera({
+  decoding,
+  facing,
+  torch,
+  onBarcodeScanned,
+  onCameraReady,
+  onMountError,
+}: ScannerCameraProps) {
   const area = useRef<View>(null);
   const scanned = useEffectEvent((data: string) => onBarcodeScanned({ data }));
 
   useEffect(() => {
+    if (!decoding) return undefined;
     const element = area.current as unknown as HTMLElement | null;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -115,7 +123,7 @@ export function ScannerCamera({ facing, torch, onBarcodeScanned, onCameraReady, 
       clearTimeout(timer);
       frameRequest?.video.cancelVideoFrameCallback(frameRequest.handle);
     };
-  }, []);
+  }, [decoding]);
 
   return (
     <View ref={area} style={StyleSheet.absoluteFill}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNavigator } from '@/navigation/navigation';
@@ -206,21 +206,30 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
     [onDetect],
   );
 
-  if (state.failure !== null) {
-    return (
-      <ScreenFrame title={scannerTitle}>
-        <ErrorPanel kind={errorKindForScannerError(state.failure)} />
-      </ScreenFrame>
-    );
-  }
+  // The view depends on these alone: the camera's phases, a covering page and the way back
+  // change nothing on screen, so a scan's push draws no part of the scanner again.
+  const failure = state.failure;
+  const view = useMemo(
+    () =>
+      failure !== null ? (
+        <ScreenFrame title={scannerTitle}>
+          <ErrorPanel kind={errorKindForScannerError(failure)} />
+        </ScreenFrame>
+      ) : (
+        <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />} underBottomInset>
+          <View style={styles.stack}>
+            <ScannerCameraView controller={controller} onDetect={onCapture} />
+            <ScanFrame side={Math.max(0, width - 50)} />
+          </View>
+        </ScreenFrame>
+      ),
+    [failure, controller, onCapture, width],
+  );
   return (
-    <ScreenFrame title={scannerTitle} actions={<TorchButton controller={controller} />} underBottomInset>
-      <View style={styles.stack}>
-        <ScannerCameraView controller={controller} onDetect={onCapture} />
-        <ScanFrame side={Math.max(0, width - 50)} />
-      </View>
-      {state.camera === 'running' && <WebPageWarmUp />}
-    </ScreenFrame>
+    <>
+      {view}
+      {failure === null && state.camera === 'running' && <WebPageWarmUp />}
+    </>
   );
 }
 
