@@ -8,7 +8,7 @@ import { duplicateGapMs, type Barcode, type Capture } from '@/platform/scanner/S
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { UriParseError } from '@/platform/uri';
-import { errorKindForScannerError, scannedAddress } from '@/screens/scanner/ScannerScreen';
+import { errorKindForScannerError, scannedAddress, warmUpScanHandling } from '@/screens/scanner/ScannerScreen';
 import { ScannerApp } from '@/shell/ScannerApp';
 import { registerServices } from '@/shell/startup';
 import { freshProcess, startApp } from '@/testing/app';
@@ -62,6 +62,13 @@ describe('scannedAddress', () => {
 
   it('throws for an address that is no URI', () => {
     expect(() => scannedAddress([url('https://exa mple.com/')])).toThrow(UriParseError);
+  });
+});
+
+describe('warmUpScanHandling', () => {
+  // A made-up code that stopped early (not read as a URL, say) would leave most of the path cold.
+  it('takes its code through every step a scan takes, up to the host line', () => {
+    expect(warmUpScanHandling()).toBe('warm-up.example');
   });
 });
 

@@ -6,11 +6,13 @@ import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { useAppActivity } from '@/platform/appLifecycle';
 import { logDebug, reportError } from '@/platform/devLog';
 import { allowAllButPortraitDown, allowPortraitUpOnly } from '@/platform/orientation';
+import { contentOf } from '@/platform/scanner/barcodeContent';
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
 import { ScannerController, type Capture } from '@/platform/scanner/ScannerController';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { hasScheme, parseUri, type ParsedUri } from '@/platform/uri';
 import { startSpan } from '@/platform/userTiming';
+import { hostLabel } from '@/platform/webView/navigationPolicy';
 import { startPageLoad } from '@/platform/webView/pageLoad';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import {
@@ -55,6 +57,19 @@ export function scannedAddress(capture: Capture): ParsedUri | null {
   }
   const address = parseUri(text);
   return hasScheme(address, 'https') ? address : null;
+}
+
+// A made-up code that takes every step of a real scan's handling, up to the page's host line.
+const warmUpText = 'https://warm-up.example/path?query#part';
+
+/**
+ * Runs a scan's handling once on a made-up code: a browser compiles each function on its first
+ * run, which would otherwise fall in the first real scan. Answers the host line it came to.
+ */
+export function warmUpScanHandling(): string | undefined {
+  const capture: Capture = [{ format: 'qr', rawValue: warmUpText, ...contentOf({ data: warmUpText }) }];
+  const address = scannedAddress(capture);
+  return address ? hostLabel(webPageArguments(WebPageKind.scanned, address).address.href) : undefined;
 }
 
 function createController(settingsService: SettingsService): ScannerController {
@@ -228,7 +243,7 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
   return (
     <>
       {view}
-      {failure === null && state.camera === 'running' && <WebPageWarmUp />}
+      {failure === null && state.camera === 'running' && <WebPageWarmUp before={warmUpScanHandling} />}
     </>
   );
 }

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { WebPageKind } from '@/navigation/webPageArguments';
+import { logError } from '@/platform/devLog';
 import { whenIdle } from '@/platform/idle';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { parseUri } from '@/platform/uri';
@@ -16,13 +17,24 @@ let warmedUp = Platform.OS !== 'web';
  * would wait for the whole page screen to be compiled: drawn once, hidden, on a blank page
  * when the browser is idle while the camera looks for a code, it opens as fast as every later
  * one. It is gone again before the browser paints. Phones run the app as compiled bytecode
- * and skip this.
+ * and skip this. `before` runs at the same moment, for the code a scan runs ahead of the page.
  */
-export function WebPageWarmUp() {
+export function WebPageWarmUp({ before }: { readonly before?: () => void }) {
   const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>(warmedUp ? 'done' : 'waiting');
+  const runBefore = useEffectEvent(() => {
+    try {
+      before?.();
+    } catch (error) {
+      // Only the speed of the first scan is at stake; that scan meets the fault again.
+      logError('The scan handling could not be warmed up', error);
+    }
+  });
   useEffect(() => {
     if (phase !== 'waiting') return undefined;
-    return whenIdle(() => setPhase('drawing'));
+    return whenIdle(() => {
+      runBefore();
+      setPhase('drawing');
+    });
   }, [phase]);
   useLayoutEffect(() => {
     if (phase !== 'drawing') return;
