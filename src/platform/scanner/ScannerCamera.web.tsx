@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { logError } from '@/platform/devLog';
 import { qrDetector } from '@/platform/scanner/barcodeDecoder.web';
 import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera.types';
+import { visibleRegion } from '@/platform/scanner/visibleRegion';
 
 // A phone's camera gives pictures far larger than a QR code needs; decoding a smaller copy is
 // as sure for most codes and costs a fraction. A small or dense code can fall below what the
-// decoder reads in that copy: when it holds none, the middle of the picture, where the scan
-// frame is, is decoded at full resolution, every other such frame.
+// decoder reads in that copy: when it holds none, the part of the picture that the view
+// shows, where the scan frame is, is decoded at full resolution, every other such frame.
 const maxDecodedSide = 960;
 // Chromium hands out frames of one flat colour before the first real picture, which follows
 // within milliseconds, long before the camera's next frame.
@@ -26,21 +27,31 @@ function isFlat({ data }: ImageData): boolean {
   return true;
 }
 
-/** The middle square of the video's picture, pixel for pixel. */
-function middleAtFullSize(
+/**
+ * The part of the picture that the view shows, pixel for pixel, at most the middle square,
+ * where the scan frame is: a code the user cannot see needs no full-size look.
+ */
+function seenAtFullSize(
   video: HTMLVideoElement,
+  view: HTMLElement,
   canvas: HTMLCanvasElement,
   context: CanvasRenderingContext2D,
 ): ImageData {
   const side = Math.min(video.videoWidth, video.videoHeight);
-  if (canvas.width !== side || canvas.height !== side) {
-    canvas.width = side;
-    canvas.height = side;
+  const seen = visibleRegion(
+    { width: video.videoWidth, height: video.videoHeight },
+    { width: view.clientWidth, height: view.clientHeight },
+  );
+  const width = Math.min(seen.width, side);
+  const height = Math.min(seen.height, side);
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
   }
-  const left = (video.videoWidth - side) / 2;
-  const top = (video.videoHeight - side) / 2;
-  context.drawImage(video, left, top, side, side, 0, 0, side, side);
-  return context.getImageData(0, 0, side, side);
+  const left = Math.floor((video.videoWidth - width) / 2);
+  const top = Math.floor((video.videoHeight - height) / 2);
+  context.drawImage(video, left, top, width, height, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
 }
 
 /**
@@ -108,7 +119,9 @@ export function ScannerCamera({
         let codes = await qrDetector().detect(image);
         if (!codes.length && scale < 1 && cropContext) {
           cropTurn = !cropTurn;
-          if (cropTurn) codes = await qrDetector().detect(middleAtFullSize(video, cropCanvas, cropContext));
+          if (cropTurn && element) {
+            codes = await qrDetector().detect(seenAtFullSize(video, element, cropCanvas, cropContext));
+          }
         }
         if (!stopped) codes.forEach((code) => scanned(code.rawValue));
       } catch (error) {
