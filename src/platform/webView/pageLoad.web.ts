@@ -5,6 +5,7 @@ import { texts } from '@/texts';
 // away, start a download, or learn the app's address.
 const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 const shownStyle = 'border: none; width: 100%; height: 100%; flex: 1';
+const overCoverStyle = `${shownStyle}; position: relative; z-index: 1`;
 const hiddenStyle = `${shownStyle}; position: absolute; inset: 0; opacity: 0; pointer-events: none`;
 
 type MovingParent = Element & { moveBefore(node: Node, child: Node | null): void };
@@ -27,9 +28,12 @@ function createPageFrame(uri: string): HTMLIFrameElement {
   return frame;
 }
 
-/** Shows or hides the frame; a hidden frame keeps its place in the tree, loading on. */
-export function showPageFrame(frame: HTMLIFrameElement, shown: boolean): void {
-  frame.style.cssText = shown ? shownStyle : hiddenStyle;
+/**
+ * Shows or hides the frame; a hidden frame keeps its place in the tree, loading on. One shown
+ * `overCover` lies over the screen's cover until the screen next shows or hides it.
+ */
+export function showPageFrame(frame: HTMLIFrameElement, shown: boolean, overCover = false): void {
+  frame.style.cssText = shown ? (overCover ? overCoverStyle : shownStyle) : hiddenStyle;
   if (shown) frame.removeAttribute('aria-hidden');
   else frame.setAttribute('aria-hidden', 'true');
 }

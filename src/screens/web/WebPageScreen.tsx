@@ -95,6 +95,8 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   };
 
   const body = webPageBody(state);
+  // What the end of a load will show, so that the view can show the page at its load.
+  const shownOnLoad = webPageBody(reduceWebPage(state, { type: 'loadEnded' })) === 'page';
   // Kept, so that a change of the body leaves the app bar alone.
   const actions = useMemo(
     () =>
@@ -107,7 +109,12 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   return (
     <ScreenFrame title={title} subtitle={host} actions={actions}>
       <View style={styles.body}>
-        <WebPageView controller={controller} hidden={body !== 'page'} loadErrorView={pageErrorPanel} />
+        <WebPageView
+          controller={controller}
+          hidden={body !== 'page'}
+          shownOnLoad={shownOnLoad}
+          loadErrorView={pageErrorPanel}
+        />
         {body === 'progress' && (
           <View style={styles.cover}>
             <ProgressIndicator testID="page-progress" />
