@@ -126,13 +126,16 @@ function videoTiming({ payloads, seconds, video: { fps } }) {
 
 /**
  * Notes in window.pageShownAt when the app shows the scanned site's frame: the moment the
- * page takes its cover off, as exact as the bare page's load time, not the next animation
- * frame after it.
+ * page shows it, not hidden and over anything else in its place, as exact as the bare page's
+ * load time, not the next animation frame after it.
  */
 const watchForPageShown = (address) => {
   const check = () => {
+    if (window.pageShownAt !== undefined) return;
     const frame = [...document.querySelectorAll('iframe')].find((element) => element.src.startsWith(address));
-    if (frame && frame.getAttribute('aria-hidden') !== 'true') window.pageShownAt ??= performance.now();
+    if (!frame || frame.getAttribute('aria-hidden') === 'true') return;
+    const { left, top, width, height } = frame.getBoundingClientRect();
+    if (document.elementFromPoint(left + width / 2, top + height / 2) === frame) window.pageShownAt = performance.now();
   };
   new MutationObserver(check).observe(document, {
     subtree: true,

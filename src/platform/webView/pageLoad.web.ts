@@ -5,7 +5,6 @@ import { texts } from '@/texts';
 // away, start a download, or learn the app's address.
 const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 const shownStyle = 'border: none; width: 100%; height: 100%; flex: 1';
-const overCoverStyle = `${shownStyle}; position: relative; z-index: 1`;
 const hiddenStyle = `${shownStyle}; position: absolute; inset: 0; opacity: 0; pointer-events: none`;
 
 type MovingParent = Element & { moveBefore(node: Node, child: Node | null): void };
@@ -30,12 +29,15 @@ function createPageFrame(uri: string): HTMLIFrameElement {
 
 /**
  * Shows or hides the frame; a hidden frame keeps its place in the tree, loading on. One shown
- * `overCover` lies over the screen's cover until the screen next shows or hides it.
+ * `overCover` lies over the screen's cover, until the screen next shows or hides it: its
+ * host is raised, as each view of the app is a layer of its own that the frame cannot leave.
  */
 export function showPageFrame(frame: HTMLIFrameElement, shown: boolean, overCover = false): void {
-  frame.style.cssText = shown ? (overCover ? overCoverStyle : shownStyle) : hiddenStyle;
+  frame.style.cssText = shown ? shownStyle : hiddenStyle;
   if (shown) frame.removeAttribute('aria-hidden');
   else frame.setAttribute('aria-hidden', 'true');
+  const host = frame.parentElement;
+  if (host && host !== document.body) host.style.zIndex = shown && overCover ? '1' : '';
 }
 
 /**
