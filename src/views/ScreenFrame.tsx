@@ -42,6 +42,7 @@ const AppBar = memo(function AppBar({ title, subtitle, actions }: Pick<Props, 't
         containerColor="transparent"
         accessibilityLabel={texts.back}
         onPress={navigator.pop}
+        animated={false}
       />
       <Appbar.Content
         title={title}
