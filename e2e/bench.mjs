@@ -10,7 +10,9 @@ import { serveStatic } from './staticServer.mjs';
 import { exportBundle } from '../scripts/run.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const scanRuns = Number(process.env.BENCH_SCAN_RUNS ?? 9);
+const scanRuns = Number(process.env.BENCH_SCAN_RUNS ?? 12);
+// The longest side the app decodes a camera picture at (ScannerCamera.web.tsx).
+const appDecodedSide = 960;
 const sizes = {};
 const smallCodes = [];
 const scanned = 'https://bench.example.test/';
@@ -118,33 +120,55 @@ try {
     }
   }
 
-  // Scan to page at three camera sizes: a textured scene for a second, then the code; the
-  // app and the bare page alternate, each run in a fresh browser; plain and with the CPU
-  // slowed four times (Chromium's throttling, a stand-in for a mid-range phone).
-  for (const [width, height] of [
-    [640, 480],
-    [1280, 720],
-    [1920, 1080],
-  ]) {
-    const camera = {
-      payloads: [null, benchSite],
-      seconds: 1,
-      video: { width, height, textured: true, fps: 10, stamped: true },
-    };
-    const bare = await startBareServer(width, height);
-    try {
-      for (const rate of [1, 4]) {
-        const key = `${width}x${height}${rate > 1 ? ', CPU / 4' : ''}`;
-        sizes[key] = { app: [], bare: [] };
-        for (let index = 0; index < scanRuns; index += 1) {
-          const appMs = (await appRun(app, camera, rate)).ms;
-          const bareMs = (await bareRun(bare, camera, rate)).ms;
-          if (appMs !== null) sizes[key].app.push(appMs);
-          if (bareMs !== null) sizes[key].bare.push(bareMs);
+  // Scan to page on two scenes and at three camera sizes: the scene for a second, then the
+  // code; plain and with the CPU slowed four times (Chromium's throttling, a stand-in for a
+  // mid-range phone). Each run in a fresh browser, the app and the bare page alternated, which
+  // goes first turning every run. Above 640 by 480 the bare page runs twice, decoding at full
+  // size and at the app's reduced size, and the better of the two is its floor.
+  for (const scene of ['textured', 'cluttered']) {
+    for (const [width, height] of [
+      [640, 480],
+      [1280, 720],
+      [1920, 1080],
+    ]) {
+      const camera = {
+        payloads: [null, benchSite],
+        seconds: 1,
+        video: { width, height, scene, fps: 10, stamped: true },
+      };
+      const bares = { full: await startBareServer(width, height) };
+      if (Math.max(width, height) > appDecodedSide)
+        bares.reduced = await startBareServer(width, height, appDecodedSide);
+      try {
+        for (const rate of [1, 4]) {
+          const key = `${scene}, ${width}x${height}${rate > 1 ? ', CPU / 4' : ''}`;
+          const times = (sizes[key] = {
+            app: [],
+            push: [],
+            ...Object.fromEntries(Object.keys(bares).map((name) => [name, []])),
+          });
+          const sides = [
+            [
+              'app',
+              async () => {
+                const { ms, pushMs } = await appRun(app, camera, rate);
+                if (pushMs !== null) times.push.push(pushMs);
+                return ms;
+              },
+            ],
+            ...Object.entries(bares).map(([name, bare]) => [name, async () => (await bareRun(bare, camera, rate)).ms]),
+          ];
+          for (let index = 0; index < scanRuns; index += 1) {
+            const turn = index % sides.length;
+            for (const [name, run] of [...sides.slice(turn), ...sides.slice(0, turn)]) {
+              const value = await run();
+              if (value !== null) times[name].push(value);
+            }
+          }
         }
+      } finally {
+        Object.values(bares).forEach((bare) => bare.close());
       }
-    } finally {
-      bare.close();
     }
   }
 
@@ -161,7 +185,7 @@ try {
             payloads: [null, benchSite],
             seconds: 1,
             timeoutMs: 6000,
-            video: { width, height, textured: true, fps: 5, version, codeFraction: fraction, stamped: true },
+            video: { width, height, scene: 'textured', fps: 5, version, codeFraction: fraction, stamped: true },
           };
           smallCodes.push({
             size: `${width}x${height}`,
@@ -195,11 +219,20 @@ console.log(
 for (const [side, count] of Object.entries(coldStart.paintedEarly)) {
   if (count) console.log(`  ${side}: ${count} runs painted something before the first screen, left out`);
 }
-console.log(`Code in view to its page shown, medians over ${scanRuns} alternated runs (app, bare, app / bare):`);
-for (const [key, { app: appTimes, bare: bareTimes }] of Object.entries(sizes)) {
-  const ratio = appTimes.length && bareTimes.length ? (median(appTimes) / median(bareTimes)).toFixed(2) : '-';
+console.log(
+  `Code in view to its page shown, medians over ${scanRuns} alternated runs (app, bare at its better size, ` +
+    `app / bare; the app's push render, from the scan's push to the commit of the page screen):`,
+);
+for (const [key, { app: appTimes, push, ...bareSides }] of Object.entries(sizes)) {
   const shown = (values) => (values.length ? `${ms(median(values))} (${values.length})` : 'none');
-  console.log(`  ${key.padEnd(22)} ${shown(appTimes).padEnd(12)} ${shown(bareTimes).padEnd(12)} ${ratio}`);
+  const [bareName, bareTimes] = Object.entries(bareSides)
+    .filter(([, values]) => values.length)
+    .sort(([, one], [, other]) => median(one) - median(other))[0] ?? ['full', []];
+  const ratio = appTimes.length && bareTimes.length ? (median(appTimes) / median(bareTimes)).toFixed(2) : '-';
+  const pushText = push.length ? `push ${median(push).toFixed(1)} ms` : 'push -';
+  console.log(
+    `  ${key.padEnd(32)} ${shown(appTimes).padEnd(12)} ${`${shown(bareTimes)} ${bareName}`.padEnd(20)} ${ratio.padEnd(5)} ${pushText}`,
+  );
 }
 console.log('Small codes found (app, bare):');
 for (const { size, version, fraction, app: appFound, bare: bareFound } of smallCodes) {

@@ -22,6 +22,47 @@ function texturedScene(width, height) {
   return luma;
 }
 
+/**
+ * A plain room: a soft gradient, flat boxes of other greys with darker edges, and light noise.
+ * Cheaper to search than the grain of the textured scene, as most real scenes are.
+ */
+function clutteredScene(width, height) {
+  const luma = Buffer.alloc(width * height);
+  let seed = 11;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) luma[y * width + x] = Math.round(90 + (110 * (x + y)) / (width + height));
+  }
+  for (let box = 0; box < 14; box += 1) {
+    const boxWidth = Math.round(width * (0.05 + 0.2 * random()));
+    const boxHeight = Math.round(height * (0.05 + 0.2 * random()));
+    const left = Math.round((width - boxWidth) * random());
+    const top = Math.round((height - boxHeight) * random());
+    const fill = Math.round(60 + 150 * random());
+    const edge = Math.max(black, fill - 50);
+    for (let y = top; y < top + boxHeight; y += 1) {
+      const border = y < top + 2 || y >= top + boxHeight - 2;
+      luma.fill(border ? edge : fill, y * width + left, y * width + left + boxWidth);
+      if (!border) {
+        luma.fill(edge, y * width + left, y * width + left + 2);
+        luma.fill(edge, y * width + left + boxWidth - 2, y * width + left + boxWidth);
+      }
+    }
+  }
+  for (let index = 0; index < luma.length; index += 1) luma[index] += Math.round(random() * 6) - 3;
+  return luma;
+}
+
+/** The scene behind the code: a named one, or plain white. */
+function scene(name, width, height) {
+  if (name === 'textured') return texturedScene(width, height);
+  if (name === 'cluttered') return clutteredScene(width, height);
+  return null;
+}
+
 /** Blocks across the top left corner, each a 32nd of the width and a 24th of the height. */
 export const stampBits = 6;
 
@@ -40,11 +81,12 @@ function stampFrame(luma, width, height, number) {
 /**
  * One grey frame (Y plane, then neutral chroma planes) with the code centred, or none. The
  * code fills the shorter side, or `codeFraction` of the height, on a white card of its quiet
- * zone; `version` makes it denser; `textured` puts it in a textured scene; `at` moves the code's
- * centre to that share of the width and height.
+ * zone; `version` makes it denser; `scene` ('textured' or 'cluttered') puts it in a scene; `at`
+ * moves the code's centre to that share of the width and height.
  */
-function frame(payload, { width, height, codeFraction, version, textured, at = { x: 0.5, y: 0.5 } }) {
-  const luma = textured ? texturedScene(width, height) : Buffer.alloc(width * height, white);
+function frame(payload, { width, height, codeFraction, version, scene: sceneName, at = { x: 0.5, y: 0.5 } }) {
+  const backdrop = scene(sceneName, width, height);
+  const luma = backdrop ?? Buffer.alloc(width * height, white);
   if (payload !== null) {
     const { modules } = QRCode.create(payload, { errorCorrectionLevel: 'M', version });
     const quiet = 4;
@@ -54,7 +96,7 @@ function frame(payload, { width, height, codeFraction, version, textured, at = {
     const side = modules.size * scale;
     const left = Math.max(0, Math.min(width - side, Math.floor(width * at.x - side / 2)));
     const top = Math.max(0, Math.min(height - side, Math.floor(height * at.y - side / 2)));
-    if (textured) {
+    if (backdrop) {
       const margin = quiet * scale;
       for (let y = Math.max(0, top - margin); y < Math.min(height, top + side + margin); y += 1) {
         luma.fill(white, y * width + Math.max(0, left - margin), y * width + Math.min(width, left + side + margin));
@@ -93,15 +135,17 @@ export function writeQrVideo(
     codeFraction,
     version,
     textured = false,
+    scene,
     stamped = false,
     at,
   } = {},
 ) {
+  const sceneName = scene ?? (textured ? 'textured' : undefined);
   const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`)];
   const perPayload = seconds * fps;
   if (stamped && payloads.length * perPayload > 2 ** stampBits) throw new Error('Too many frames to number');
   payloads.forEach((payload, position) => {
-    const one = frame(payload, { width, height, codeFraction, version, textured, at });
+    const one = frame(payload, { width, height, codeFraction, version, scene: sceneName, at });
     for (let index = 0; index < perPayload; index += 1) {
       if (!stamped) {
         parts.push(one);

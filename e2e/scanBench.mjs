@@ -7,10 +7,14 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import QRCode from 'qrcode';
+
 import { launchBrowser, openApp, root } from './harness.mjs';
 import { stampBits } from './qrVideo.mjs';
 
 const site = 'https://bench.example.test/';
+// The app's measure from a scan's push to the commit that draws the page screen.
+const pushSpan = 'scan push render';
 const sitePage = '<!doctype html><title>ok</title><h1>ok</h1>';
 
 const require = createRequire(join(root, 'package.json'));
@@ -22,20 +26,48 @@ const zxingScript = readFileSync(
 );
 const wasm = readFileSync(join(root, 'public', 'zxing_reader.wasm'));
 
-// Decodes every new frame at full size; the first code opens its address in a frame, whose
-// load ends the run. The camera is asked for the video's own size.
-const barePage = (width, height) => `<!doctype html><body style="margin:0">
+// Warmed as the app warms its decoder: one real code decoded before the camera's first frame
+// is looked at, so that no part of the reader is compiled during the scan.
+const warmUpModules = (() => {
+  const { modules } = QRCode.create('quarvel', { errorCorrectionLevel: 'M' });
+  return Array.from({ length: modules.size }, (_, row) =>
+    Array.from({ length: modules.size }, (_, column) => (modules.get(row, column) ? 1 : 0)).join(''),
+  );
+})();
+
+// Decodes every new frame, at full size or, with a longest side given, at that size as the app
+// does; the first code opens its address in a frame, whose load ends the run. The camera is
+// asked for the video's own size.
+const barePage = (width, height, decodedSide) => `<!doctype html><body style="margin:0">
 <video autoplay muted playsinline style="width:100%"></video><script src="/zxing.js"></script><script>
   ZXingWASM.prepareZXingModule({ overrides: { locateFile: () => '/zxing_reader.wasm' } });
   const video = document.querySelector('video');
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
+  const warmUp = () => {
+    const rows = ${JSON.stringify(warmUpModules)};
+    const image = new ImageData(640, 480);
+    image.data.fill(255);
+    const scale = 8, left = (640 - rows.length * scale) / 2, top = (480 - rows.length * scale) / 2;
+    rows.forEach((row, y) => [...row].forEach((bit, x) => {
+      if (bit === '0') return;
+      for (let dy = 0; dy < scale; dy += 1) for (let dx = 0; dx < scale; dx += 1) {
+        const at = ((top + y * scale + dy) * 640 + left + x * scale + dx) * 4;
+        image.data[at] = image.data[at + 1] = image.data[at + 2] = 0;
+      }
+    }));
+    return ZXingWASM.readBarcodes(image, { formats: ['QRCode'] }).then((found) => {
+      if (found[0]?.text !== 'quarvel') throw new Error('warm-up code unread');
+      window.warmed = true;
+    });
+  };
   navigator.mediaDevices.getUserMedia({ video: { width: { ideal: ${width} }, height: { ideal: ${height} } } })
     .then((stream) => { video.srcObject = stream; });
   const decode = async () => {
     if (video.videoWidth) {
-      canvas.width = video.videoWidth; canvas.height = video.videoHeight;
-      context.drawImage(video, 0, 0);
+      const scale = Math.min(1, ${decodedSide ?? 'Infinity'} / Math.max(video.videoWidth, video.videoHeight));
+      canvas.width = Math.round(video.videoWidth * scale); canvas.height = Math.round(video.videoHeight * scale);
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
       const found = await ZXingWASM.readBarcodes(context.getImageData(0, 0, canvas.width, canvas.height), { formats: ['QRCode'] });
       if (found.length) {
         const frame = document.createElement('iframe');
@@ -47,7 +79,7 @@ const barePage = (width, height) => `<!doctype html><body style="margin:0">
     }
     video.requestVideoFrameCallback(decode);
   };
-  video.requestVideoFrameCallback(decode);
+  warmUp().then(() => video.requestVideoFrameCallback(decode));
 </script>`;
 
 /**
@@ -94,13 +126,16 @@ function videoTiming({ payloads, seconds, video: { fps } }) {
 
 /**
  * Notes in window.pageShownAt when the app shows the scanned site's frame: the moment the
- * page takes its cover off, as exact as the bare page's load time, not the next animation
- * frame after it.
+ * page shows it, not hidden and over anything else in its place, as exact as the bare page's
+ * load time, not the next animation frame after it.
  */
 const watchForPageShown = (address) => {
   const check = () => {
+    if (window.pageShownAt !== undefined) return;
     const frame = [...document.querySelectorAll('iframe')].find((element) => element.src.startsWith(address));
-    if (frame && frame.getAttribute('aria-hidden') !== 'true') window.pageShownAt ??= performance.now();
+    if (!frame || frame.getAttribute('aria-hidden') === 'true') return;
+    const { left, top, width, height } = frame.getBoundingClientRect();
+    if (document.elementFromPoint(left + width / 2, top + height / 2) === frame) window.pageShownAt = performance.now();
   };
   new MutationObserver(check).observe(document, {
     subtree: true,
@@ -120,13 +155,16 @@ async function throttle(page, rate) {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Starts the bare page's server; answers its address and the way to close it. */
-export async function startBareServer(width, height) {
+/**
+ * Starts the bare page's server, decoding at full size or at the longest side given; answers
+ * its address and the way to close it.
+ */
+export async function startBareServer(width, height, decodedSide) {
   const server = createServer((request, response) => {
     if (request.url === '/zxing.js') response.writeHead(200, { 'content-type': 'text/javascript' }).end(zxingScript);
     else if (request.url === '/zxing_reader.wasm')
       response.writeHead(200, { 'content-type': 'application/wasm' }).end(wasm);
-    else response.writeHead(200, { 'content-type': 'text/html' }).end(barePage(width, height));
+    else response.writeHead(200, { 'content-type': 'text/html' }).end(barePage(width, height, decodedSide));
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
@@ -148,7 +186,11 @@ export async function appRun(app, camera, rate = 1) {
     await page.evaluate(watchForPageShown, site);
     const shown = await when(page, () => window.pageShownAt, undefined, camera.timeoutMs ?? 20_000).catch(() => null);
     const visible = await page.evaluate(() => window.codeVisibleAt);
-    return { found: shown !== null, ms: shown === null || visible === undefined ? null : shown - visible };
+    const pushMs = await page.evaluate(
+      (name) => performance.getEntriesByName(name, 'measure')[0]?.duration ?? null,
+      pushSpan,
+    );
+    return { found: shown !== null, ms: shown === null || visible === undefined ? null : shown - visible, pushMs };
   } finally {
     await browser.close();
   }
@@ -165,7 +207,7 @@ export async function bareRun(bare, camera, rate = 1) {
     const page = await context.newPage();
     await page.goto(bare.url);
     await throttle(page, rate);
-    await when(page, () => document.querySelector('video')?.readyState >= 2);
+    await when(page, () => window.warmed && document.querySelector('video')?.readyState >= 2);
     await page.evaluate(watchForCode, videoTiming(camera));
     const loaded = await when(page, () => window.loadedAt, undefined, camera.timeoutMs ?? 20_000).catch(() => null);
     const visible = await page.evaluate(() => window.codeVisibleAt);

@@ -25,10 +25,15 @@ const paperSettings = {
     isAppIconName(props.name) ? <AppIcon name={props.name} color={props.color} size={props.size} /> : null,
 };
 
-/** Builds the page of one push once and keeps it for the life of that stack entry. */
+/**
+ * Builds the page of one push once and keeps it for the life of that stack entry: the same
+ * element every time, so that a change of the stack leaves the screens that it covers alone.
+ */
 function RouteHost({ route }: StackScreenProps<StackParams, RouteName>) {
-  const [page] = useState(() => generateRoute({ name: route.name, arguments: route.params?.argument }));
-  return page?.build() ?? null;
+  const [page] = useState(
+    () => generateRoute({ name: route.name, arguments: route.params?.argument })?.build() ?? null,
+  );
+  return page;
 }
 
 // A screen that fails to build shows the unknown-error panel under an app bar whose back

@@ -49,7 +49,8 @@ export function generateRoute(
       const settingsService = locator.isReady(SettingsService)
         ? locator.get(SettingsService)
         : locator.whenReady(SettingsService);
-      return { name, build: () => <ScannerRoute settingsService={settingsService} /> };
+      const pageServices = { appInfoService, connectivityService: locator.get(ConnectivityService) };
+      return { name, build: () => <ScannerRoute settingsService={settingsService} pageServices={pageServices} /> };
     }
     case '/settings':
       return { name, build: () => <SettingsScreen appInfoService={appInfoService} /> };

@@ -7,10 +7,12 @@ interface Props {
   readonly icon: AppIconName;
   readonly accessibilityLabel: string;
   readonly onPress: () => void;
+  /** Cross-fades a change of the icon; a button whose icon never changes is drawn without. */
+  readonly animated?: boolean;
 }
 
 /** An icon button of the dark app bar, white on the bar with no surface of its own. */
-export function AppBarAction({ icon, accessibilityLabel, onPress }: Props) {
+export function AppBarAction({ icon, accessibilityLabel, onPress, animated = false }: Props) {
   return (
     <Appbar.Action
       icon={icon}
@@ -18,6 +20,7 @@ export function AppBarAction({ icon, accessibilityLabel, onPress }: Props) {
       containerColor="transparent"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      animated={animated}
     />
   );
 }

@@ -43,6 +43,7 @@ const AppBar = memo(function AppBar({ title, subtitle, actions }: Pick<Props, 't
         containerColor="transparent"
         accessibilityLabel={texts.back}
         onPress={navigator.pop}
+        animated={false}
       />
       <Appbar.Content
         // The toolkit's own second line cuts at the end, which would hide a host's own name.

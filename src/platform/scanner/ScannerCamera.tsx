@@ -6,6 +6,7 @@ import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera.types'
 
 /** The camera picture, filling its parent, with the platform's own barcode scanner. */
 export function ScannerCamera({
+  decoding,
   facing,
   torch,
   zoom,
@@ -21,7 +22,7 @@ export function ScannerCamera({
       enableTorch={torch}
       zoom={cameraZoomFor(zoom)}
       barcodeScannerSettings={{ barcodeTypes: [...formats] }}
-      onBarcodeScanned={onBarcodeScanned}
+      onBarcodeScanned={decoding ? onBarcodeScanned : undefined}
       onCameraReady={onCameraReady}
       onMountError={(event) => onMountError(event.message)}
     />

@@ -4,6 +4,8 @@ import type { BarcodeFormat, CameraFacing } from '@/platform/scanner/ScannerCont
 
 /** What both camera twins take: the phones' (expo-camera's scanner) and the web's (our decoder). */
 export interface ScannerCameraProps {
+  /** False while the camera is being closed: nothing more is decoded or reported. */
+  readonly decoding: boolean;
   readonly facing: CameraFacing;
   readonly torch: boolean;
   /** The magnification, 1 for none (zoomRange in ScannerController). */

@@ -5,17 +5,20 @@ import { StyleSheet, View } from 'react-native';
 import { logError } from '@/platform/devLog';
 import { qrDetector } from '@/platform/scanner/barcodeDecoder.web';
 import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera.types';
+import { visibleRegion } from '@/platform/scanner/visibleRegion';
 
 // A phone's camera gives pictures far larger than a QR code needs; decoding a smaller copy is
 // as sure for most codes and costs a fraction. A small or dense code can fall below what the
-// decoder reads in that copy: when it holds none, the middle of the picture, where the scan
-// frame is, is decoded at full resolution, every other such frame.
+// decoder reads in that copy: when it holds none, the part of the picture that the view
+// shows, where the scan frame is, is decoded at full resolution, every other such frame.
 const maxDecodedSide = 960;
 // Chromium hands out frames of one flat colour before the first real picture, which follows
 // within milliseconds, long before the camera's next frame.
 const flatFrameRetryMs = 10;
 // Until the camera component has put its video element in place.
 const noVideoRetryMs = 16;
+// A browser without frame callbacks is polled about as often as a camera delivers frames.
+const pollMs = 100;
 
 /** The camera track's own zoom range, where the browser offers one (Chrome on Android phones). */
 function trackZoomOf(
@@ -28,6 +31,8 @@ function trackZoomOf(
 
 /** True when every sampled pixel has the colour of the first. */
 function isFlat({ data }: ImageData): boolean {
+  // Every 97th pixel (four bytes each): a prime stride never runs down one column of a row
+  // whose width it divides, and a few thousand samples decide a frame in well under a millisecond.
   const step = 4 * 97;
   for (let index = step; index < data.length; index += step) {
     if (data[index] !== data[0] || data[index + 1] !== data[1] || data[index + 2] !== data[2]) return false;
@@ -35,36 +40,34 @@ function isFlat({ data }: ImageData): boolean {
   return true;
 }
 
-interface Region {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The middle of the video's picture that a digital zoom by the factor leaves in view. */
-function seenMiddle(video: HTMLVideoElement, factor: number): Region {
-  const width = video.videoWidth / factor;
-  const height = video.videoHeight / factor;
-  return { left: (video.videoWidth - width) / 2, top: (video.videoHeight - height) / 2, width, height };
-}
-
-/** The middle square of the seen region, pixel for pixel. */
-function middleAtFullSize(
+/**
+ * The part of the picture that the view shows, pixel for pixel, at most the middle square
+ * (zoomed as the picture is), where the scan frame is: a code the user cannot see needs no
+ * full-size look.
+ */
+function seenAtFullSize(
   video: HTMLVideoElement,
-  seen: Region,
+  view: HTMLElement,
+  zoom: number,
   canvas: HTMLCanvasElement,
   context: CanvasRenderingContext2D,
 ): ImageData {
-  const side = Math.round(Math.min(seen.width, seen.height));
-  if (canvas.width !== side || canvas.height !== side) {
-    canvas.width = side;
-    canvas.height = side;
+  const side = Math.min(video.videoWidth, video.videoHeight) / zoom;
+  const seen = visibleRegion(
+    { width: video.videoWidth, height: video.videoHeight },
+    { width: view.clientWidth, height: view.clientHeight },
+    zoom,
+  );
+  const width = Math.round(Math.min(seen.width, side));
+  const height = Math.round(Math.min(seen.height, side));
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
   }
-  const left = seen.left + (seen.width - side) / 2;
-  const top = seen.top + (seen.height - side) / 2;
-  context.drawImage(video, left, top, side, side, 0, 0, side, side);
-  return context.getImageData(0, 0, side, side);
+  const left = Math.floor((video.videoWidth - width) / 2);
+  const top = Math.floor((video.videoHeight - height) / 2);
+  context.drawImage(video, left, top, width, height, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
 }
 
 /**
@@ -73,6 +76,7 @@ function middleAtFullSize(
  * one at a time, into one reused canvas.
  */
 export function ScannerCamera({
+  decoding,
   facing,
   torch,
   zoom,
@@ -102,6 +106,7 @@ export function ScannerCamera({
   }, [zoom, trackZooms]);
 
   useEffect(() => {
+    if (!decoding) return undefined;
     const element = area.current as unknown as HTMLElement | null;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -119,7 +124,7 @@ export function ScannerCamera({
       if (delayMs === undefined && video && 'requestVideoFrameCallback' in video) {
         frameRequest = { video, handle: video.requestVideoFrameCallback(() => void decode()) };
       } else {
-        timer = setTimeout(() => void decode(), delayMs ?? (video ? 100 : noVideoRetryMs));
+        timer = setTimeout(() => void decode(), delayMs ?? (video ? pollMs : noVideoRetryMs));
       }
     };
 
@@ -133,7 +138,9 @@ export function ScannerCamera({
         return;
       }
       setTrackZooms(trackZoomOf(video) !== null);
-      const seen = seenMiddle(video, decodedZoom.current);
+      // The whole picture, or the middle that a digital zoom leaves in view.
+      const picture = { width: video.videoWidth, height: video.videoHeight };
+      const seen = visibleRegion(picture, picture, decodedZoom.current);
       const scale = Math.min(1, maxDecodedSide / Math.max(seen.width, seen.height));
       const width = Math.round(seen.width * scale);
       const height = Math.round(seen.height * scale);
@@ -151,7 +158,11 @@ export function ScannerCamera({
         let codes = await qrDetector().detect(image);
         if (!codes.length && scale < 1 && cropContext) {
           cropTurn = !cropTurn;
-          if (cropTurn) codes = await qrDetector().detect(middleAtFullSize(video, seen, cropCanvas, cropContext));
+          if (cropTurn && element) {
+            codes = await qrDetector().detect(
+              seenAtFullSize(video, element, decodedZoom.current, cropCanvas, cropContext),
+            );
+          }
         }
         if (!stopped) codes.forEach((code) => scanned(code.rawValue));
       } catch (error) {
@@ -166,7 +177,7 @@ export function ScannerCamera({
       clearTimeout(timer);
       frameRequest?.video.cancelVideoFrameCallback(frameRequest.handle);
     };
-  }, []);
+  }, [decoding]);
 
   return (
     <View ref={area} style={styles.clip}>

@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/platform/afterPaint';
 import { ScannerCamera } from '@/platform/scanner/ScannerCamera';
 import { isCameraOpen, type Capture, type ScannerController } from '@/platform/scanner/ScannerController';
 import { useWatchable } from '@/platform/watchable';
@@ -23,10 +24,14 @@ export function ScannerCameraView({ controller, onDetect }: Props) {
 
   useEffect(() => controller.onDetect((capture) => detected(capture)), [controller]);
 
+  const open = isCameraOpen(phase);
+  const { placed, key } = useCameraPlacement(open);
   return (
     <View style={styles.area} testID="camera-area">
-      {isCameraOpen(phase) && (
+      {placed && (
         <ScannerCamera
+          key={key}
+          decoding={open}
           facing={controller.options.facing}
           torch={torch === 'on'}
           zoom={zoom}
@@ -38,6 +43,25 @@ export function ScannerCameraView({ controller, onDetect }: Props) {
       )}
     </View>
   );
+}
+
+/**
+ * Whether the camera is in place: while open, and after it closes until the next frame has
+ * been painted, since taking the camera down costs a good part of a frame, which the frame
+ * that shows a scan's page, drawn in the same turn, should not wait for. It decodes nothing
+ * meanwhile. Each opening has its own key, so that a camera opened again is a new one.
+ */
+function useCameraPlacement(open: boolean): { readonly placed: boolean; readonly key: number } {
+  const [state, setState] = useState({ wasOpen: open, placed: open, key: 0 });
+  if (open !== state.wasOpen) {
+    setState({ wasOpen: open, placed: open || state.placed, key: open ? state.key + 1 : state.key });
+  }
+  const lingering = !open && state.placed;
+  useEffect(() => {
+    if (!lingering) return undefined;
+    return afterNextPaint(() => setState((current) => ({ ...current, placed: current.wasOpen })));
+  }, [lingering]);
+  return { placed: open || state.placed, key: state.key };
 }
 
 const styles = StyleSheet.create({

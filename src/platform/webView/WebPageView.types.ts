@@ -7,6 +7,11 @@ export interface WebPageViewProps {
   readonly controller: WebViewController;
   /** Hidden views stay mounted, so the page keeps loading and keeps its state. */
   readonly hidden: boolean;
+  /**
+   * Whether the screen shows the page once a load ends. Where it can (the web), the view then
+   * shows a hidden page at once, over the screen's cover, ahead of the screen's next drawing.
+   */
+  readonly shownOnLoad?: boolean;
   /** Shown in place of the page when it fails to load; the library's own is in English. */
   readonly loadErrorView: ReactElement;
 }

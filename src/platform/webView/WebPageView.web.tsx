@@ -11,13 +11,17 @@ import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
  * load: it fires "load" for an error page too, which ends the loading state as well. The
  * frame is the view's own, not React's, so that a frame a scan started can be taken over.
  */
-export function WebPageView({ controller, hidden }: WebPageViewProps) {
+export function WebPageView({ controller, hidden, shownOnLoad = false }: WebPageViewProps) {
   const request = useWatchable(controller.request);
   const uri = request?.uri;
   const host = useRef<View>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The opened address: the frame's current one is hidden from the app.
   const opened = useRef(uri);
+  const showsOnLoad = useRef(shownOnLoad);
+  useLayoutEffect(() => {
+    showsOnLoad.current = shownOnLoad;
+  }, [shownOnLoad]);
 
   // Before the browser paints, so that the frame is never seen in the wrong state.
   useLayoutEffect(() => {
@@ -26,7 +30,12 @@ export function WebPageView({ controller, hidden }: WebPageViewProps) {
     if (!element || uri === undefined) return;
     if (!frame.current) {
       // Made once: it lives as long as the view, which removes it with itself.
-      frame.current = placePageFrame(element, uri, () => controller.pageFinished(opened.current ?? uri));
+      frame.current = placePageFrame(element, uri, () => {
+        // The loaded page shows in this same task, not after the screen has drawn again.
+        const shown = frame.current?.getAttribute('aria-hidden') !== 'true';
+        if (showsOnLoad.current && frame.current && !shown) showPageFrame(frame.current, true, true);
+        controller.pageFinished(opened.current ?? uri);
+      });
     } else if (frame.current.getAttribute('src') !== uri) {
       frame.current.setAttribute('src', uri);
     }

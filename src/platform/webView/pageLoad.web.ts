@@ -27,11 +27,17 @@ function createPageFrame(uri: string): HTMLIFrameElement {
   return frame;
 }
 
-/** Shows or hides the frame; a hidden frame keeps its place in the tree, loading on. */
-export function showPageFrame(frame: HTMLIFrameElement, shown: boolean): void {
+/**
+ * Shows or hides the frame; a hidden frame keeps its place in the tree, loading on. One shown
+ * `overCover` lies over the screen's cover, until the screen next shows or hides it: its
+ * host is raised, as each view of the app is a layer of its own that the frame cannot leave.
+ */
+export function showPageFrame(frame: HTMLIFrameElement, shown: boolean, overCover = false): void {
   frame.style.cssText = shown ? shownStyle : hiddenStyle;
   if (shown) frame.removeAttribute('aria-hidden');
   else frame.setAttribute('aria-hidden', 'true');
+  const host = frame.parentElement;
+  if (host && host !== document.body) host.style.zIndex = shown && overCover ? '1' : '';
 }
 
 /**

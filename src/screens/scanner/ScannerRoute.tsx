@@ -2,26 +2,37 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { reportError } from '@/platform/devLog';
+import { PictureButton } from '@/screens/scanner/PictureButton';
 import { ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
 import { TorchButton } from '@/screens/scanner/TorchButton';
+import type { PageServices } from '@/screens/web/WebPageWarmUp';
 import type { SettingsService } from '@/services/SettingsService';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ProgressIndicator } from '@/views/ProgressIndicator';
 import { ScreenFrame } from '@/views/ScreenFrame';
 import { usePromise } from '@/views/usePromise';
 
-type Props = { readonly settingsService: SettingsService | Promise<SettingsService> };
+type Props = {
+  readonly settingsService: SettingsService | Promise<SettingsService>;
+  readonly pageServices: PageServices;
+};
 
 /** The scanner once its settings are there; a progress indicator until then. */
-export function ScannerRoute({ settingsService }: Props) {
+export function ScannerRoute({ settingsService, pageServices }: Props) {
   return settingsService instanceof Promise ? (
-    <AwaitingSettings settings={settingsService} />
+    <AwaitingSettings settings={settingsService} pageServices={pageServices} />
   ) : (
-    <ScannerScreen settingsService={settingsService} />
+    <ScannerScreen settingsService={settingsService} pageServices={pageServices} />
   );
 }
 
-function AwaitingSettings({ settings }: { readonly settings: Promise<SettingsService> }) {
+function AwaitingSettings({
+  settings,
+  pageServices,
+}: {
+  readonly settings: Promise<SettingsService>;
+  readonly pageServices: PageServices;
+}) {
   const pending = usePromise(settings);
 
   useEffect(() => {
@@ -29,12 +40,22 @@ function AwaitingSettings({ settings }: { readonly settings: Promise<SettingsSer
   }, [pending]);
 
   if (pending.state === 'value') {
-    return <ScannerScreen settingsService={pending.value} />;
+    return <ScannerScreen settingsService={pending.value} pageServices={pageServices} />;
   }
   const waiting = pending.state === 'waiting';
   // The scanner's app bar while it waits; none over the panel.
   return (
-    <ScreenFrame title={scannerTitle} actions={waiting ? <TorchButton controller={null} /> : undefined}>
+    <ScreenFrame
+      title={scannerTitle}
+      actions={
+        waiting ? (
+          <>
+            <PictureButton />
+            <TorchButton controller={null} />
+          </>
+        ) : undefined
+      }
+    >
       {waiting ? (
         <ProgressIndicator style={styles.fill} testID="scanner-settings-progress" />
       ) : (

@@ -7,6 +7,7 @@ import * as devLog from '@/platform/devLog';
 import { duplicateGapMs } from '@/platform/scanner/ScannerController';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { UriParseError } from '@/platform/uri';
+import { warmUpScanHandling } from '@/screens/scanner/warmUpScanHandling';
 import { ScannerApp } from '@/shell/ScannerApp';
 import { registerServices } from '@/shell/startup';
 import { freshProcess } from '@/testing/app';
@@ -16,6 +17,13 @@ import { fakeClockOnly } from '@/testing/clock';
 import { cameraOpened, openScanner, pages } from '@/testing/scanner';
 import { settle } from '@/testing/screen';
 import * as screenFrame from '@/views/ScreenFrame';
+
+describe('warmUpScanHandling', () => {
+  // A made-up code that stopped early (not read as a URL, say) would leave most of the path cold.
+  it('takes its code through every step a scan takes, up to the host line', () => {
+    expect(warmUpScanHandling()).toBe('warm-up.example');
+  });
+});
 
 beforeEach(() => {
   camera.reset();

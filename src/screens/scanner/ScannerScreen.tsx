@@ -12,8 +12,9 @@ import { useScannerCamera } from '@/screens/scanner/useScannerCamera';
 import { useScannerController } from '@/screens/scanner/useScannerController';
 import { useScannerState } from '@/screens/scanner/useScannerState';
 import { useScannerVisibility } from '@/screens/scanner/useScannerVisibility';
+import { warmUpScanHandling } from '@/screens/scanner/warmUpScanHandling';
 import { ZoomControl } from '@/screens/scanner/ZoomControl';
-import { WebPageWarmUp } from '@/screens/web/WebPageWarmUp';
+import { WebPageWarmUp, type PageServices } from '@/screens/web/WebPageWarmUp';
 import type { SettingsService } from '@/services/SettingsService';
 import { texts } from '@/texts';
 import { ErrorPanel } from '@/views/ErrorPanel';
@@ -25,7 +26,13 @@ export const scannerTitle = texts.scanner.title;
  * The live camera with the scan frame. The first QR code holding an https address stops the
  * camera and opens the address; coming back starts the camera again.
  */
-export function ScannerScreen({ settingsService }: { readonly settingsService: SettingsService }) {
+export function ScannerScreen({
+  settingsService,
+  pageServices,
+}: {
+  readonly settingsService: SettingsService;
+  readonly pageServices: PageServices;
+}) {
   const controller = useScannerController(settingsService);
   if (!controller) {
     // The first frame, before the effect that makes the controller has run: the same app bar.
@@ -44,10 +51,16 @@ export function ScannerScreen({ settingsService }: { readonly settingsService: S
       </ScreenFrame>
     );
   }
-  return <LiveScanner key={controller.id} controller={controller} />;
+  return <LiveScanner key={controller.id} controller={controller} pageServices={pageServices} />;
 }
 
-function LiveScanner({ controller }: { readonly controller: ScannerController }) {
+function LiveScanner({
+  controller,
+  pageServices,
+}: {
+  readonly controller: ScannerController;
+  readonly pageServices: PageServices;
+}) {
   const { width } = useWindowDimensions();
   const scanner = useScannerState();
   useScannerVisibility(scanner.dispatch);
@@ -87,7 +100,7 @@ function LiveScanner({ controller }: { readonly controller: ScannerController })
         <ScanFrame side={frameSide} />
       </ZoomControl>
       <PictureReading scan={picture} />
-      {state.camera === 'running' && <WebPageWarmUp />}
+      {state.camera === 'running' && <WebPageWarmUp services={pageServices} before={warmUpScanHandling} />}
     </ScreenFrame>
   );
 }

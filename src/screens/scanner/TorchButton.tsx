@@ -18,6 +18,7 @@ export function TorchButton({ controller }: { readonly controller: ScannerContro
       icon={on ? 'flashlight-off' : 'flashlight-on'}
       accessibilityLabel={on ? texts.scanner.torchOff : texts.scanner.torchOn}
       onPress={() => controller?.toggleTorch()}
+      animated
     />
   );
 }

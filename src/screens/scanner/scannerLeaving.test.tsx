@@ -32,7 +32,8 @@ describe('a scanner being left', () => {
     await pass(closeAnimationMs);
     expect(screen.queryByText('QR-Code scannen', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(0);
-    expect(camera.current).toBeUndefined();
+    // The camera goes once the frame without the scanner has been painted.
+    await waitFor(() => expect(camera.current).toBeUndefined());
     expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();
   });
 });

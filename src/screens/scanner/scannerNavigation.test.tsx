@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as devLog from '@/platform/devLog';
@@ -77,8 +77,9 @@ describe('Back on the scanner while a code opens its page', () => {
     await cameraOpened();
     const opened = camera.opened.length;
     await act(async () => camera.current!.scan('https://shop.example/'));
-    await settle();
-    expect(camera.current).toBeUndefined();
+    // Taken down once the page's first frame is painted; it decodes nothing until then.
+    expect(camera.current?.props.onBarcodeScanned).toBeUndefined();
+    await waitFor(() => expect(camera.current).toBeUndefined());
     expect(camera.opened).toHaveLength(opened);
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();

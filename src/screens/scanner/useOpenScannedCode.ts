@@ -5,9 +5,11 @@ import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import type { Capture, ScannerController } from '@/platform/scanner/ScannerController';
 import type { ParsedUri } from '@/platform/uri';
+import { startSpan } from '@/platform/userTiming';
 import { startPageLoad } from '@/platform/webView/pageLoad';
 import { scannedAddress } from '@/screens/scanner/scannedAddress';
 import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
+import { scanPushSpan } from '@/screens/web/WebPageScreen';
 
 /**
  * The capture handler: the first https address of a capture stops the camera and opens its
@@ -35,6 +37,7 @@ export function useOpenScannedCode(
       // page in one pass, and never starts the camera in between.
       void controller.stop();
       startPageLoad(address.href);
+      startSpan(scanPushSpan);
       try {
         navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
       } catch (error) {

@@ -72,6 +72,25 @@ beforeEach(() => {
 });
 
 describe('WebPageScreen', () => {
+  it('draws its view at once, without waiting for the connectivity check or the page', async () => {
+    const connectivity = new FakeConnectivity();
+    await renderOnStack(
+      <WebPageScreen
+        appInfoService={fakeAppInfo('2.1.0', 'android')}
+        connectivityService={connectivity}
+        address={address}
+        kind={WebPageKind.scanned}
+      />,
+    );
+    // The check is asked and left unanswered, the page is loading: the view is there already.
+    expect(connectivity.checks).toBe(1);
+    expect(screen.getByTestId('page-progress')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Zurück')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Zurück zum Scanner')).toBeOnTheScreen();
+    expect(screen.getByText('shop.example.test')).toBeOnTheScreen();
+    expect(webViews.at(-1)?.loads).toHaveLength(1);
+  });
+
   it('loads once at once, with exactly the source header, while showing the progress indicator', async () => {
     const page = await open(WebPageKind.scanned, fakeAppInfo('1.4.2', 'android'));
     await page.answer(true);

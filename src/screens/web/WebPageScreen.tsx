@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { WebPageKind, webPageTitles } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import { openInOtherApp } from '@/platform/externalApps';
 import type { ParsedUri } from '@/platform/uri';
+import { endSpan } from '@/platform/userTiming';
 import { useWatchable } from '@/platform/watchable';
 import { hostLabel } from '@/platform/webView/hostLabel';
 import { fileNameOf } from '@/platform/webView/navigationPolicy';
@@ -24,6 +25,9 @@ import { ProgressIndicator } from '@/views/ProgressIndicator';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
 const sourceHeaderName = 'X-quarvel-source';
+
+/** From a scan's push to the commit that draws its page screen (read by the bench). */
+export const scanPushSpan = 'scan push render';
 
 /** "scanner/<platform>/<version>", naming the app to the sites it opens. */
 export function sourceHeaderValue(appInfoService: AppInfoService): string {
@@ -64,6 +68,8 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
     return created;
   });
 
+  useLayoutEffect(() => endSpan(scanPushSpan), []);
+
   useEffect(() => {
     connectivityService.isConnected().then(
       (connected) => dispatch({ type: 'checkAnswered', connected }),
@@ -91,6 +97,8 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   };
 
   const body = webPageBody(state);
+  // What the end of a load will show, so that the view can show the page at its load.
+  const shownOnLoad = webPageBody(reduceWebPage(state, { type: 'loadEnded' })) === 'page';
   // Kept, so that a change of the body leaves the app bar alone.
   const actions = useMemo(
     () =>
@@ -103,7 +111,12 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   return (
     <ScreenFrame title={title} subtitle={host} actions={actions}>
       <View style={styles.body}>
-        <WebPageView controller={controller} hidden={body !== 'page'} loadErrorView={pageErrorPanel} />
+        <WebPageView
+          controller={controller}
+          hidden={body !== 'page'}
+          shownOnLoad={shownOnLoad}
+          loadErrorView={pageErrorPanel}
+        />
         {body === 'progress' && (
           <View style={styles.cover}>
             <ProgressIndicator testID="page-progress" />

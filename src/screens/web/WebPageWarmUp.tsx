@@ -1,15 +1,27 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { WebPageKind } from '@/navigation/webPageArguments';
+import { logError } from '@/platform/devLog';
 import { whenIdle } from '@/platform/idle';
-import { getServiceLocator } from '@/platform/serviceLocator';
 import { parseUri } from '@/platform/uri';
 import { WebPageScreen } from '@/screens/web/WebPageScreen';
-import { AppInfoService } from '@/services/AppInfoService';
-import { ConnectivityService } from '@/services/ConnectivityService';
+import type { AppInfoService } from '@/services/AppInfoService';
+import type { ConnectivityService } from '@/services/ConnectivityService';
 
 let warmedUp = Platform.OS !== 'web';
+
+/** What the page screen is drawn with, handed down from the route table. */
+export interface PageServices {
+  readonly appInfoService: AppInfoService;
+  readonly connectivityService: ConnectivityService;
+}
+
+interface Props {
+  readonly services: PageServices;
+  /** Runs at the same moment, for the code a scan runs ahead of the page. */
+  readonly before?: () => void;
+}
 
 /**
  * A browser compiles each function the first time it runs, so the first page a scan opens
@@ -18,11 +30,22 @@ let warmedUp = Platform.OS !== 'web';
  * one. It is gone again before the browser paints. Phones run the app as compiled bytecode
  * and skip this.
  */
-export function WebPageWarmUp() {
+export function WebPageWarmUp({ services, before }: Props) {
   const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>(warmedUp ? 'done' : 'waiting');
+  const runBefore = useEffectEvent(() => {
+    try {
+      before?.();
+    } catch (error) {
+      // Only the speed of the first scan is at stake; that scan meets the fault again.
+      logError('The scan handling could not be warmed up', error);
+    }
+  });
   useEffect(() => {
     if (phase !== 'waiting') return undefined;
-    return whenIdle(() => setPhase('drawing'));
+    return whenIdle(() => {
+      runBefore();
+      setPhase('drawing');
+    });
   }, [phase]);
   useLayoutEffect(() => {
     if (phase !== 'drawing') return;
@@ -34,12 +57,11 @@ export function WebPageWarmUp() {
   if (phase !== 'drawing') {
     return null;
   }
-  const locator = getServiceLocator();
   return (
     <View style={styles.hidden} aria-hidden>
       <WebPageScreen
-        appInfoService={locator.get(AppInfoService)}
-        connectivityService={locator.get(ConnectivityService)}
+        appInfoService={services.appInfoService}
+        connectivityService={services.connectivityService}
         address={parseUri('about:blank')}
         kind={WebPageKind.scanned}
       />

@@ -1,0 +1,149 @@
+// What the user sees from a scan to its page: the page screen's own app bar from its first
+// frame on, never the scanner's above a page, and no glimpse of the scanner after it.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser, openApp, startAppServer } from './harness.mjs';
+
+const site = 'https://slow-or-quick.example.test/';
+const sitePage = '<!doctype html><title>Shop</title><h1>Shop</h1>';
+const host = 'slow-or-quick.example.test';
+const scannerTitle = 'QR-Code scannen';
+
+let app;
+before(async () => {
+  app = await startAppServer();
+});
+after(() => app.close());
+
+/** One flow on its own browser, failed on any page or network problem. */
+async function flow(sites, body) {
+  const browser = await launchBrowser({ payloads: [null, site], seconds: 1 });
+  try {
+    const session = await openApp(browser, app, { sites });
+    try {
+      await body(session);
+    } catch (error) {
+      if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
+      throw error;
+    }
+    assert.deepEqual(session.problems, []);
+    await session.context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Notes, before every frame the browser paints and after every change of the document, what
+ * is visible: the scanner's title and torch, the page screen's controls and host line, its
+ * progress indicator, and whether the site's frame shows.
+ */
+function watchWhatIsSeen({ site, host, scannerTitle }) {
+  const seen = (element) => Boolean(element?.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+  const textShown = (text) =>
+    [...document.querySelectorAll('div, span, h1')].some(
+      (element) => element.childElementCount === 0 && element.textContent === text && seen(element),
+    );
+  const middleOf = (element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    return [left + width / 2, top + height / 2];
+  };
+  window.__seen = [];
+  const note = () => {
+    const frame = [...document.querySelectorAll('iframe')].find((element) => element.src.startsWith(site));
+    window.__seen.push({
+      scannerTitle: textShown(scannerTitle),
+      torch: seen(document.querySelector('[aria-label="Taschenlampe einschalten"]')),
+      // The scanner's back control is the same; its title tells the two screens apart.
+      back: [...document.querySelectorAll('[aria-label="Zurück"]')].some(seen),
+      toScanner: seen(document.querySelector('[aria-label="Zurück zum Scanner"]')),
+      hostLine: textShown(host),
+      progress: seen(document.querySelector('[data-testid="page-progress"]')),
+      frame: Boolean(frame) && frame.getAttribute('aria-hidden') !== 'true' && seen(frame),
+      frameOnTop: Boolean(frame) && document.elementFromPoint(...middleOf(frame)) === frame,
+    });
+  };
+  const everyFrame = () => {
+    note();
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+const seenSoFar = (page) => page.evaluate(() => window.__seen);
+
+/** Asserts what every note since the page screen came must hold. */
+function assertPageScreenThroughout(notes) {
+  const first = notes.findIndex((note) => note.toScanner);
+  assert.ok(first >= 0, 'the page screen never showed');
+  // Before the page screen: nothing of the page above the scanner.
+  for (const note of notes.slice(0, first)) assert.equal(note.frame, false, JSON.stringify(note));
+  for (const [index, note] of notes.slice(first).entries()) {
+    const where = `note ${first + index} of ${notes.length}: ${JSON.stringify(note)}`;
+    assert.equal(note.scannerTitle, false, where);
+    assert.equal(note.torch, false, where);
+    assert.equal(note.back, true, where);
+    assert.equal(note.toScanner, true, where);
+    assert.equal(note.hostLine, true, where);
+    // The progress indicator until the page shows; then the page, over anything else.
+    if (note.frame) assert.equal(note.frameOnTop, true, where);
+    else assert.equal(note.progress, true, where);
+  }
+}
+
+describe('a scanned page being shown', () => {
+  it('has the page screen’s app bar while the page loads and once it shows, without the scanner after it', async () => {
+    await flow({ [site]: sitePage }, async ({ page }) => {
+      await page.getByLabel('Scannen', { exact: true }).click();
+      await page.getByText(scannerTitle).waitFor();
+      await page.evaluate(watchWhatIsSeen, { site, host, scannerTitle });
+      await page.waitForFunction(() => window.__seen.some((note) => note.frame), undefined, { timeout: 15_000 });
+      // Some frames more, for a scanner that would come back a moment after the page.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
+      );
+      const notes = await seenSoFar(page);
+      assertPageScreenThroughout(notes);
+      const shownAt = notes.findIndex((note) => note.frame);
+      assert.ok(
+        notes.slice(shownAt).every((note) => note.frame),
+        'the page, once shown, stays shown',
+      );
+    });
+  });
+
+  it('shows the progress indicator under the page screen’s app bar while the site holds its answer', async () => {
+    await flow({ [site]: { body: sitePage, delayMs: 2000 } }, async ({ page }) => {
+      await page.getByLabel('Scannen', { exact: true }).click();
+      await page.getByText(scannerTitle).waitFor();
+      await page.evaluate(watchWhatIsSeen, { site, host, scannerTitle });
+      await page.getByTestId('page-progress').waitFor({ timeout: 15_000 });
+      const bar = await page.getByLabel('Zurück zum Scanner').boundingBox();
+      const progress = await page.getByTestId('page-progress').boundingBox();
+      assert.ok(progress.y >= bar.y + bar.height, `progress at ${progress.y}, app bar down to ${bar.y + bar.height}`);
+      await page.getByText(host, { exact: true }).waitFor();
+      assert.equal(await page.getByText(scannerTitle).isVisible(), false);
+      assert.equal(await page.locator('iframe').getAttribute('aria-hidden'), 'true');
+
+      await page.waitForFunction(() => window.__seen.at(-1)?.frame, undefined, { timeout: 15_000 });
+      await page.getByTestId('page-progress').waitFor({ state: 'detached' });
+      assertPageScreenThroughout(await seenSoFar(page));
+    });
+  });
+
+  it('closes the page with the Back control, back to the running scanner', async () => {
+    await flow({ [site]: sitePage }, async ({ page }) => {
+      await page.getByLabel('Scannen', { exact: true }).click();
+      await page.getByText(scannerTitle).waitFor();
+      await page.evaluate(watchWhatIsSeen, { site, host, scannerTitle });
+      await page.waitForFunction(() => window.__seen.at(-1)?.frame, undefined, { timeout: 15_000 });
+      await page.getByLabel('Zurück', { exact: true }).filter({ visible: true }).click();
+      await page.getByText(scannerTitle).waitFor();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+      assert.equal(await page.getByLabel('Zurück zum Scanner').count(), 0);
+    });
+  });
+});
