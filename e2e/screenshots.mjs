@@ -35,10 +35,15 @@ async function shoot(name, { camera, app: options }, drive) {
 
 try {
   await shoot('home', {}, async () => {});
-  await shoot('scanner', {}, async (page) => {
-    await page.getByLabel('Scannen', { exact: true }).click();
-    await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
-  });
+  // The camera sees a room with a code in the frame; a text, so that the scanner stays.
+  await shoot(
+    'scanner',
+    { camera: { payloads: ['quarvel Scanner'], video: { textured: true, codeFraction: 0.4 } } },
+    async (page) => {
+      await page.getByLabel('Scannen', { exact: true }).click();
+      await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+    },
+  );
   await shoot(
     'scanned-page',
     { camera: { payloads: [`${scannedSite}angebot`] }, app: { sites: { [scannedSite]: shopPage } } },

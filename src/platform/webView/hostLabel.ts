@@ -11,10 +11,11 @@ function decoded(text: string): string {
   }
 }
 
-// The letters a German reader knows: a to z, and the accented Latin letters of Latin-1 and
-// Latin Extended-A, except those that pass for another letter (ð þ ı ĳ ĸ ŀ ŉ ŋ ſ) and ÷.
-const readableLabel = /^[a-z0-9\u00df-\u00ef\u00f1-\u00f6\u00f8-\u00fd\u00ff\u0100-\u017e-]+$/;
-const passesForAnother = /[\u0131\u0133\u0138\u0140\u0149\u014b]/;
+// The letters a German reader knows: a to z, and the accented letters of the western European
+// languages (Latin-1: ä ö ü ß é ç ñ å ø …), but neither ð nor þ, which pass for d and p. Letters
+// with a dot above, a stroke or a hook (ė ġ ł ą …) are left out: at a glance they are the plain
+// letter, so `paypał.com` keeps its `xn--` face.
+const readableLabel = /^[a-z0-9\u00df-\u00ef\u00f1-\u00f6\u00f8-\u00fd\u00ff-]+$/;
 
 /** A label's Unicode form where it is readable and says the same as its ASCII form. */
 function readableUnicode(label: string): string | undefined {
@@ -25,10 +26,9 @@ function readableUnicode(label: string): string | undefined {
   } catch {
     return undefined;
   }
-  // A label that decodes to plain ASCII, or that encodes back to another, would name two hosts.
-  if (!/[^\x00-\x7f]/.test(unicode) || toASCII(unicode) !== label) return undefined;
-  const readable = readableLabel.test(unicode) && !passesForAnother.test(unicode);
-  return readable && unicode === unicode.toLowerCase() ? unicode : undefined;
+  // A label that decodes to plain ASCII would name another host than it reads.
+  if (!/[^\x00-\x7f]/.test(unicode)) return undefined;
+  return readableLabel.test(unicode) ? unicode : undefined;
 }
 
 /**
