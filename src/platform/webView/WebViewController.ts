@@ -122,7 +122,8 @@ export class WebViewController {
       return;
     }
     this.lastUpgrade = { url: plain, at: now };
-    this.loadRequest(secure);
+    // The page asked for it: named only once it shows, as a followed link is.
+    this.load(secure, {});
   }
 
   /** A new window stays in the view: a web address loads there, as a followed link does. */

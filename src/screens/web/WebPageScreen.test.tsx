@@ -395,6 +395,26 @@ describe('what a scanned page may ask of the phone', () => {
     expect(screen.queryByText(refusedNotice)).toBeNull();
   });
 
+  it('names an upgraded address only once it shows', async () => {
+    const page = await openPage();
+    navigate(page, 'http://www.bank.example/');
+    expect(page.view.loads.at(-1)?.uri).toBe('https://www.bank.example/');
+    // It may yet turn out a download or a 204: the bar keeps the page still on screen.
+    expect(screen.getByText('shop.example.test')).toBeOnTheScreen();
+    act(() => page.view.commit('https://www.bank.example/'));
+    expect(screen.getByText('www.bank.example')).toBeOnTheScreen();
+  });
+
+  it('upgrades the same plain-text address again once a while has passed', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const page = await openPage();
+    navigate(page, 'http://plain.example/');
+    now.mockReturnValue(1_000_000 + 10_001);
+    expect(navigate(page, 'http://plain.example/')).toBe(false);
+    expect(page.view.loads).toHaveLength(3);
+    expect(screen.queryByText(pageErrorTitle)).toBeNull();
+  });
+
   it('shows the German panel when the https form leads back to plain text', async () => {
     const page = await openPage();
     navigate(page, 'http://plain.example/');
