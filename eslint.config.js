@@ -21,6 +21,7 @@ const rules = {
   testing: { group: ['@/testing/*'], message: 'src/testing/ is for tests only.' },
   platform: { group: platformLibraries, message: 'Platform libraries are used through src/platform/ only.' },
   shell: { group: ['@/shell/*'], message: 'src/shell/ is the top: nothing below it imports it.' },
+  texts: { group: ['@/texts'], message: 'The platform layer says what happened; the screens put it into words.' },
 };
 const restrict = (...names) => ({
   'no-restricted-imports': ['error', { patterns: names.map((name) => rules[name]) }],
@@ -55,6 +56,8 @@ module.exports = defineConfig([
   // Which folder may import which; tests may reach everything but by relative paths.
   { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'shell') },
   { files: ['src/shell/**'], rules: restrict('relative', 'testing', 'platform') },
-  { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'shell') },
+  { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'shell', 'texts') },
+  // A module that imports itself back, however far round, has no order to load in.
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-cycle': 'error' } },
   { files: ['src/testing/**', ...tests], rules: restrict('relative') },
 ]);

@@ -5,7 +5,6 @@ import { WebView } from 'react-native-webview';
 import { useWatchable } from '@/platform/watchable';
 import { pageGuardScript } from '@/platform/webView/pageGuard';
 import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
-import { texts } from '@/texts';
 
 // Every address reaches the app's own decision; the library's list would hand the rest to
 // the system without asking anyone.
@@ -13,7 +12,7 @@ const allOrigins = ['*'];
 const noLoadingView = () => <></>;
 
 /** The page that the controller holds, in the platform's web view. */
-export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewProps) {
+export function WebPageView({ controller, hidden, loadErrorView, labels }: WebPageViewProps) {
   const request = useWatchable(controller.request);
   // Android's web view cannot be used again once its renderer has gone: a new one replaces it
   // and loads the page that was shown, as a reload does, without the app's headers.
@@ -56,8 +55,8 @@ export function WebPageView({ controller, hidden, loadErrorView }: WebPageViewPr
       onOpenWindow={(event) => controller.openWindow(event.nativeEvent.targetUrl)}
       // iOS only; on Android the patched library asks the user before it downloads.
       onFileDownload={(event) => controller.fileDownload(event.nativeEvent.downloadUrl)}
-      downloadingMessage={texts.pageRequests.downloading}
-      lackPermissionToDownloadMessage={texts.pageRequests.downloadNotAllowed}
+      downloadingMessage={labels.downloading}
+      lackPermissionToDownloadMessage={labels.downloadNotAllowed}
       // Pages come from strangers' codes: no camera, microphone or location, in any frame.
       mediaCapturePermissionGrantType="deny"
       geolocationEnabled={false}

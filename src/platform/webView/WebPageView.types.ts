@@ -2,6 +2,15 @@ import type { ReactElement } from 'react';
 
 import type { WebViewController } from '@/platform/webView/WebViewController';
 
+/** The words the view shows or speaks itself; the screen puts them in its language. */
+export interface WebPageViewLabels {
+  /** The web's frame, as a screen reader names it. */
+  readonly page: string;
+  /** Android's notices while a file downloads, and where it cannot be stored. */
+  readonly downloading: string;
+  readonly downloadNotAllowed: string;
+}
+
 /** What both web view twins take: the phones' (react-native-webview) and the web's (a frame). */
 export interface WebPageViewProps {
   readonly controller: WebViewController;
@@ -14,4 +23,5 @@ export interface WebPageViewProps {
   readonly shownOnLoad?: boolean;
   /** Shown in place of the page when it fails to load; the library's own is in English. */
   readonly loadErrorView: ReactElement;
+  readonly labels: WebPageViewLabels;
 }

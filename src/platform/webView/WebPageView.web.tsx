@@ -11,7 +11,7 @@ import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
  * load: it fires "load" for an error page too, which ends the loading state as well. The
  * frame is the view's own, not React's, so that a frame a scan started can be taken over.
  */
-export function WebPageView({ controller, hidden, shownOnLoad = false }: WebPageViewProps) {
+export function WebPageView({ controller, hidden, shownOnLoad = false, labels }: WebPageViewProps) {
   const request = useWatchable(controller.request);
   const uri = request?.uri;
   const host = useRef<View>(null);
@@ -39,8 +39,9 @@ export function WebPageView({ controller, hidden, shownOnLoad = false }: WebPage
     } else if (frame.current.getAttribute('src') !== uri) {
       frame.current.setAttribute('src', uri);
     }
+    frame.current.title = labels.page;
     showPageFrame(frame.current, !hidden);
-  }, [controller, uri, hidden]);
+  }, [controller, uri, hidden, labels.page]);
 
   const reload = useCallback(() => {
     // A cross-origin frame cannot be told to reload; loading its address again can.

@@ -1,5 +1,4 @@
 import type { PageLoadApi } from '@/platform/webView/pageLoad.types';
-import { texts } from '@/texts';
 
 // A stranger's page may run scripts and open new tabs, but never navigate the app itself
 // away, start a download, or learn the app's address.
@@ -17,7 +16,6 @@ let early: { readonly uri: string; readonly frame: HTMLIFrameElement } | null = 
 
 function createPageFrame(uri: string): HTMLIFrameElement {
   const frame = document.createElement('iframe');
-  frame.title = texts.web.frame;
   frame.dataset.testid = 'web-page';
   frame.allow = 'fullscreen';
   frame.setAttribute('sandbox', sandbox);

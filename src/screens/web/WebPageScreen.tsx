@@ -116,6 +116,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
           hidden={body !== 'page'}
           shownOnLoad={shownOnLoad}
           loadErrorView={pageErrorPanel}
+          labels={pageViewLabels}
         />
         {body === 'progress' && (
           <View style={styles.cover}>
@@ -195,4 +196,9 @@ const panelCover = (kind: ErrorKind) => (
   </View>
 );
 const pageErrorPanel = panelCover(ErrorKind.page);
+const pageViewLabels = {
+  page: texts.web.frame,
+  downloading: texts.pageRequests.downloading,
+  downloadNotAllowed: texts.pageRequests.downloadNotAllowed,
+};
 const internetErrorPanel = panelCover(ErrorKind.internet);
