@@ -29,7 +29,15 @@ async function hostLine(host, name) {
       const range = document.createRange();
       range.selectNodeContents(element);
       const text = range.getBoundingClientRect();
-      return { boxLeft: box.left, boxRight: box.right, textLeft: text.left, textRight: text.right };
+      // Every part of the text in the line's own colour, light on the dark bar.
+      const colours = [element, ...element.querySelectorAll('*')].map((part) => getComputedStyle(part).color);
+      return {
+        boxLeft: box.left,
+        boxRight: box.right,
+        textLeft: text.left,
+        textRight: text.right,
+        colours: [...new Set(colours)],
+      };
     });
     assert.deepEqual(problems, []);
     await context.close();
@@ -51,5 +59,6 @@ describe('the host line', () => {
     const line = await hostLine('shop.example.test', 'host-line-short');
     assert.ok(Math.abs(line.textLeft - line.boxLeft) <= 1, JSON.stringify(line));
     assert.ok(line.textRight < line.boxRight, JSON.stringify(line));
+    assert.deepEqual(line.colours, ['rgba(255, 255, 255, 0.7)']);
   });
 });

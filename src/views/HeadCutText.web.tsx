@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text as PlainText } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HeadCutTextProps } from '@/views/HeadCutText.types';
@@ -15,7 +15,8 @@ const leftToRight = { dir: 'ltr' } as object;
 export function HeadCutText({ children, style, testID }: HeadCutTextProps) {
   return (
     <Text numberOfLines={1} style={[style, styles.line]} testID={testID}>
-      <Text {...leftToRight}>{children}</Text>
+      {/* Not the toolkit's Text: its theme colour would cover the line's own. */}
+      <PlainText {...leftToRight}>{children}</PlainText>
     </Text>
   );
 }
