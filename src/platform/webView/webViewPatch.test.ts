@@ -73,14 +73,21 @@ describe('the react-native-webview patch on Android', () => {
     expect(decision).not.toMatch(/return false;/);
   });
 
-  it("shows a page's dialogs under its host in German, and none after the third in a row", () => {
-    expect(chromeClient).toContain('protected static final int MAX_PAGE_DIALOGS_IN_ROW = 3;');
-    expect(chromeClient).toMatch(
-      /if \(mDialogsInRow > MAX_PAGE_DIALOGS_IN_ROW\) \{\s*mDialogsSuppressed = true;\s*return false;/,
+  it("shows a page's dialogs under its frame's host in German, and none after the third on that view", () => {
+    expect(chromeClient).toContain('protected static final int MAX_PAGE_DIALOGS = 3;');
+    // Every dialog counts, whichever host asks: alternating hosts must not start afresh.
+    expect(method(chromeClient, 'protected boolean mayShowPageDialog()')).toMatch(
+      /\{\s*if \(mPageDialogs >= MAX_PAGE_DIALOGS\) return false;\s*mPageDialogs\+\+;\s*return true;\s*\}/,
     );
     const dialog = method(chromeClient, 'protected android.app.AlertDialog.Builder pageDialog(');
     expect(dialog).toContain('.setTitle(host)');
-    expect(dialog).toContain(`if (host == null) host = "${texts.pageDialogs.untitled}";`);
+    // A frame without a host is titled as such, never with the top page's host.
+    expect(dialog).toMatch(
+      new RegExp(
+        `String host = hostOf\\(frameUrl\\);\\s*if \\(host == null\\) host = "${texts.pageDialogs.untitled}";`,
+      ),
+    );
+    expect(dialog).not.toContain('mWebView.getUrl()');
     expect(dialog).toMatch(/if \(activity == null \|\| !mayShowPageDialog\(\)\) return null;/);
 
     const alert = method(chromeClient, 'public boolean onJsAlert(');
@@ -165,13 +172,21 @@ describe('the react-native-webview patch on iOS', () => {
     expect(read('lib/RNCWebViewNativeComponent.js')).toContain("topLoadingCommit:{registrationName:'onLoadingCommit'}");
   });
 
-  it("shows a page's dialogs under its host in German, and none after the third in a row", () => {
-    expect(impl).toContain('static const NSInteger RNCMaxPageDialogsInRow = 3;');
+  it("shows a page's dialogs under its frame's host in German, and none after the third on that view", () => {
+    expect(impl).toContain('static const NSInteger RNCMaxPageDialogs = 3;');
     const presenter = method(impl, '- (UIViewController *)presenterForPageDialog');
-    expect(presenter).toMatch(
-      /if \(_dialogsInRow > RNCMaxPageDialogsInRow\) \{\s*_dialogsSuppressed = YES;\s*return nil;/,
+    // Every dialog shown counts, whichever host asks: alternating hosts must not start afresh.
+    expect(presenter).toMatch(/\{\s*if \(_pageDialogs >= RNCMaxPageDialogs\) \{\s*return nil;\s*\}/);
+    expect(presenter).toMatch(/_pageDialogs\+\+;\s*return presenter;/);
+    expect(presenter).not.toContain('URL.host');
+    // A frame without a host is titled as such, never with the top page's host.
+    const title = method(impl, '- (NSString *)pageDialogTitleForFrame:');
+    expect(title).toMatch(
+      new RegExp(
+        `NSString \\*host = frame\\.securityOrigin\\.host;\\s*return host\\.length > 0 \\? host : @"${texts.pageDialogs.untitled}";`,
+      ),
     );
-    expect(method(impl, '- (NSString *)pageDialogTitleForFrame:')).toContain(`@"${texts.pageDialogs.untitled}"`);
+    expect(title).not.toContain('_webView.URL');
 
     const panels = [
       'runJavaScriptAlertPanelWithMessage',
