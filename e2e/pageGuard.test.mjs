@@ -183,17 +183,24 @@ describe('the page guard in a real browser', () => {
         const attribute = document.createAttribute('accept');
         attribute.value = accept;
         byNode.setAttributeNode(attribute);
-        results[accept] = [byProperty, byAttribute, byNode].map((input) => input.getAttribute('accept'));
+        // An attribute node already on the input, changed through each of its setters.
+        const byAttached = ['value', 'nodeValue', 'textContent'].map((setter) => {
+          const input = document.createElement('input');
+          input.setAttribute('accept', 'image/gif');
+          input.getAttributeNode('accept')[setter] = accept;
+          return input;
+        });
+        results[accept] = [byProperty, byAttribute, byNode, ...byAttached].map((input) => input.getAttribute('accept'));
       }
       return results;
     });
     assert.deepEqual(accepts, {
-      'video/*': [null, null, null],
-      'image/*': ['image/*', 'image/*', 'image/*'],
-      'image/*,video/*': ['image/*', 'image/*', 'image/*'],
-      ' video/mp4 , .pdf': ['.pdf', '.pdf', '.pdf'],
-      '.MOV,.m4v': [null, null, null],
-      '.movie,application/pdf': ['.movie,application/pdf', '.movie,application/pdf', '.movie,application/pdf'],
+      'video/*': Array(6).fill(null),
+      'image/*': Array(6).fill('image/*'),
+      'image/*,video/*': Array(6).fill('image/*'),
+      ' video/mp4 , .pdf': Array(6).fill('.pdf'),
+      '.MOV,.m4v': Array(6).fill(null),
+      '.movie,application/pdf': Array(6).fill('.movie,application/pdf'),
     });
     await tab.close();
   });

@@ -117,6 +117,29 @@ export const pageGuardScript = `(function () {
         });
       } catch (error) {}
     }
+    // An attribute node already on an input changes its value without the element's methods.
+    if (typeof Attr !== 'undefined') {
+      [
+        [Attr.prototype, 'value'],
+        [Node.prototype, 'nodeValue'],
+        [Node.prototype, 'textContent'],
+      ].forEach(function (pair) {
+        var property = Object.getOwnPropertyDescriptor(pair[0], pair[1]);
+        if (!property || !property.set) return;
+        try {
+          Object.defineProperty(pair[0], pair[1], {
+            get: property.get,
+            set: function (value) {
+              property.set.call(this, value);
+              if (this instanceof Attr && this.ownerElement && isAccept(this.ownerElement, this.name)) {
+                uncapture(this.ownerElement);
+              }
+            },
+            configurable: false,
+          });
+        } catch (error) {}
+      });
+    }
     pin(element, 'setAttribute', function (name, value) {
       if (isCapture(this, name)) return;
       var result = setAttribute.call(this, name, value);
