@@ -32,6 +32,7 @@ after(() => browser?.close());
 const page = `<!doctype html><title>Upload</title>
 <label id="label">Video <input id="parsed" type="file" accept="video/*" capture></label>
 <div id="host"></div>
+<div id="declared"><template shadowrootmode="closed"><input type="file" accept="video/*" capture></template></div>
 <script>
   window.seen = {};
   window.watch = function (input, name) {
@@ -42,6 +43,25 @@ const page = `<!doctype html><title>Upload</title>
     return input;
   };
   watch(document.getElementById('parsed'), 'parsed');
+  // Each watched input reports what it holds when its own listener runs, after the guard's.
+  window.report = function (input, name) {
+    input.addEventListener('click', function (event) {
+      window.seen[name] = { capture: input.hasAttribute('capture'), accept: input.getAttribute('accept') };
+      event.preventDefault();
+    });
+  };
+  // A closed root as a script asks for it, one nested in it, and a label across the boundary.
+  var host = document.getElementById('host');
+  window.root = host.attachShadow({ mode: 'closed', delegatesFocus: true });
+  root.innerHTML =
+    '<input id="inShadow" type="file" accept="video/*,image/png" capture="user">' +
+    '<label id="inLabel">Film <input id="labelled" type="file" accept="image/jpeg, video/quicktime" capture></label>' +
+    '<span id="inner"></span>';
+  report(root.getElementById('inShadow'), 'inShadow');
+  report(root.getElementById('labelled'), 'labelled');
+  var nested = root.getElementById('inner').attachShadow({ mode: 'closed' });
+  nested.innerHTML = '<input id="nested" type="file" accept=".MOV, .mp4,video/webm" capture>';
+  report(nested.getElementById('nested'), 'nested');
 </script>`;
 
 async function opened() {
@@ -112,6 +132,89 @@ describe('the page guard in a real browser', () => {
       }),
       'image/* true',
     );
+    await tab.close();
+  });
+
+  it('reaches inputs in shadow roots a script attaches, and keeps no video type in accept', async () => {
+    const tab = await opened();
+    const roots = await tab.evaluate(() => ({
+      mode: window.root.mode,
+      asked: window.root.delegatesFocus,
+      shown: document.getElementById('host').shadowRoot === window.root,
+    }));
+    // Opened, the other options as asked.
+    assert.deepEqual(roots, { mode: 'open', asked: true, shown: true });
+
+    // Real taps: on the input in the root, on its label, on the input in the nested root.
+    await tab.click('#inShadow');
+    const direct = await tab.evaluate(() => window.seen.inShadow);
+    // On the label's text: its click reaches the input by the label's own activation.
+    await tab.click('#inLabel', { position: { x: 3, y: 5 } });
+    const byLabel = await tab.evaluate(() => window.seen.labelled);
+    await tab.click('#nested');
+    const nested = await tab.evaluate(() => window.seen.nested);
+    assert.deepEqual(
+      { direct, byLabel, nested },
+      {
+        direct: { capture: false, accept: 'image/png' },
+        byLabel: { capture: false, accept: 'image/jpeg' },
+        // Nothing left but video: no accept, so the user may still pick a file.
+        nested: { capture: false, accept: null },
+      },
+    );
+
+    const accepts = await tab.evaluate(() => {
+      const table = [
+        'video/*',
+        'image/*',
+        'image/*,video/*',
+        ' video/mp4 , .pdf',
+        '.MOV,.m4v',
+        '.movie,application/pdf',
+      ];
+      const results = {};
+      for (const accept of table) {
+        const byProperty = document.createElement('input');
+        byProperty.type = 'file';
+        byProperty.accept = accept;
+        const byAttribute = document.createElement('input');
+        byAttribute.setAttribute('accept', accept);
+        const byNode = document.createElement('input');
+        const attribute = document.createAttribute('accept');
+        attribute.value = accept;
+        byNode.setAttributeNode(attribute);
+        // An attribute node already on the input, changed through each of its setters.
+        const byAttached = ['value', 'nodeValue', 'textContent'].map((setter) => {
+          const input = document.createElement('input');
+          input.setAttribute('accept', 'image/gif');
+          input.getAttributeNode('accept')[setter] = accept;
+          return input;
+        });
+        results[accept] = [byProperty, byAttribute, byNode, ...byAttached].map((input) => input.getAttribute('accept'));
+      }
+      return results;
+    });
+    assert.deepEqual(accepts, {
+      'video/*': Array(6).fill(null),
+      'image/*': Array(6).fill('image/*'),
+      'image/*,video/*': Array(6).fill('image/*'),
+      ' video/mp4 , .pdf': Array(6).fill('.pdf'),
+      '.MOV,.m4v': Array(6).fill(null),
+      '.movie,application/pdf': Array(6).fill('.movie,application/pdf'),
+    });
+    await tab.close();
+  });
+
+  it('cannot open a closed root written in the HTML (the limit the README names)', async () => {
+    const tab = await opened();
+    // The parser attaches it before any script sees the template: it stays closed, and a tap
+    // on its input shows the guard's listener only the host.
+    assert.equal(await tab.evaluate(() => document.getElementById('declared').shadowRoot), null);
+    await tab.evaluate(() =>
+      window.addEventListener('click', (event) => (window.first = event.composedPath()[0].id), true),
+    );
+    await tab.click('#declared', { position: { x: 10, y: 5 } });
+    assert.equal(await tab.evaluate(() => window.first), 'declared');
     await tab.close();
   });
 

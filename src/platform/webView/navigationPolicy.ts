@@ -44,8 +44,8 @@ function decoded(text: string): string {
 
 // Line breaks and other controls become spaces; format characters (bidi overrides and
 // isolates, zero-width ones, soft hyphens, tags) would make the text say something else.
-const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
-const invisibles =
+export const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+export const invisibles =
   /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb]|\udb40[\udc00-\udfff]/g;
 
 /** The text as the dialog may show it: decoded, with nothing invisible left in it. */

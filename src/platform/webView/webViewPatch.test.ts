@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { controls, invisibles } from '@/platform/webView/navigationPolicy';
 import { texts } from '@/texts';
 
 // The library lets a page have what a stranger's page must not (see the patch in patches/ and
@@ -44,13 +45,79 @@ describe('the react-native-webview patch on Android', () => {
     );
     const yes = listener.indexOf(`.setPositiveButton("${texts.pageRequests.download}")`);
     expect(listener.indexOf(`.setTitle("${texts.pageRequests.downloadTitle}")`)).toBeGreaterThan(0);
-    expect(listener).toContain(`.setNegativeButton("${texts.pageRequests.cancel}", null)`);
+    expect(listener).toContain(
+      `.setNegativeButton("${texts.pageRequests.cancel}") { _, _ -> webView.downloadsRefused = true }`,
+    );
     expect(listener).toContain('.setMessage("„$fileName“ von $site")');
     expect(yes).toBeGreaterThan(0);
     // Nothing is handed to the download manager before the yes.
     expect(listener.indexOf('module.setDownloadRequest(request)')).toBeGreaterThan(yes);
     expect(listener.indexOf('module.downloadFile(')).toBeGreaterThan(yes);
     expect(listener).not.toContain('"Downloading $fileName"');
+  });
+
+  it('asks about one download at a time, and no more on that view after an "Abbrechen"', () => {
+    expect(android('RNCWebView.java')).toMatch(
+      /public boolean downloadDialogShown = false;\s*public boolean downloadsRefused = false;/,
+    );
+    const manager = android('RNCWebViewManagerImpl.kt');
+    const listener = manager.slice(
+      manager.indexOf('setDownloadListener('),
+      manager.indexOf('return RNCWebViewWrapper('),
+    );
+    // Offered while a dialog is open, or after a no: dropped before anything is prepared.
+    expect(listener).toMatch(
+      /-> *\n\s*if \(webView\.downloadDialogShown \|\| webView\.downloadsRefused\) return@DownloadListener\n/,
+    );
+    // A back press or a tap beside the dialog is a no too; whatever ends it frees the next one.
+    expect(listener).toContain('.setOnCancelListener { webView.downloadsRefused = true }');
+    expect(listener).toContain('.setOnDismissListener { webView.downloadDialogShown = false }');
+    expect(listener).toMatch(/\.show\(\)\n\s*webView\.downloadDialogShown = true\n\s*\}\)\s*$/);
+  });
+
+  it("shows and saves the file name without what the app's own dialogs take out", () => {
+    const manager = android('RNCWebViewManagerImpl.kt');
+    const pattern = (name: string) => {
+      const source = new RegExp(`^val ${name} = """(.*)""".toRegex\\(\\)$`, 'm').exec(manager)?.[1];
+      if (!source) throw new Error(`${name} is missing`);
+      // Java's \x{...} is JavaScript's \u{...}.
+      return new RegExp(source.replace(/\\x\{/g, '\\u{'), 'u');
+    };
+    const nativeControls = pattern('controlCharRegex');
+    const nativeInvisibles = pattern('invisibleCharRegex');
+    const appControls = new RegExp(controls.source);
+    const appInvisibles = new RegExp(invisibles.source);
+    const differing: string[] = [];
+    const ranges = [
+      [0, 0xd7ff],
+      [0xe000, 0xffff],
+      [0xe0000, 0xe0fff],
+    ];
+    for (const [from, to] of ranges) {
+      for (let point = from!; point <= to!; point++) {
+        const character = String.fromCodePoint(point);
+        if (
+          nativeControls.test(character) !== appControls.test(character) ||
+          nativeInvisibles.test(character) !== appInvisibles.test(character)
+        ) {
+          differing.push(point.toString(16));
+        }
+      }
+    }
+    expect(differing).toEqual([]);
+    expect(nativeInvisibles.test('\u202e')).toBe(true);
+
+    const listener = manager.slice(manager.indexOf('setDownloadListener('), manager.indexOf('.setMessage('));
+    expect(listener).toMatch(
+      /fileName = fileName\.replace\(invisibleCharRegex, ""\)\.replace\(controlCharRegex, " "\)\s*\.replace\(" \{2,\}"\.toRegex\(\), " "\)\.trim\(\)\n/,
+    );
+    expect(listener).toContain(`if (fileName.isEmpty()) fileName = "${texts.pageRequests.unnamedFile}"`);
+    // Before anything uses the name: the request's title, its file and the question.
+    const cleaned = listener.indexOf('replace(invisibleCharRegex');
+    expect(cleaned).toBeGreaterThan(listener.indexOf('var fileName = URLUtil.guessFileName('));
+    for (const use of ['request.setTitle(fileName)', 'setDestinationInExternalPublicDir(', 'downloadMessage =']) {
+      expect(listener.indexOf(use)).toBeGreaterThan(cleaned);
+    }
   });
 
   it('sends the commit event when the history moves, under the name both architectures register', () => {
@@ -73,14 +140,21 @@ describe('the react-native-webview patch on Android', () => {
     expect(decision).not.toMatch(/return false;/);
   });
 
-  it("shows a page's dialogs under its host in German, and none after the third in a row", () => {
-    expect(chromeClient).toContain('protected static final int MAX_PAGE_DIALOGS_IN_ROW = 3;');
-    expect(chromeClient).toMatch(
-      /if \(mDialogsInRow > MAX_PAGE_DIALOGS_IN_ROW\) \{\s*mDialogsSuppressed = true;\s*return false;/,
+  it("shows a page's dialogs under its frame's host in German, and none after the third on that view", () => {
+    expect(chromeClient).toContain('protected static final int MAX_PAGE_DIALOGS = 3;');
+    // Every dialog counts, whichever host asks: alternating hosts must not start afresh.
+    expect(method(chromeClient, 'protected boolean mayShowPageDialog()')).toMatch(
+      /\{\s*if \(mPageDialogs >= MAX_PAGE_DIALOGS\) return false;\s*mPageDialogs\+\+;\s*return true;\s*\}/,
     );
     const dialog = method(chromeClient, 'protected android.app.AlertDialog.Builder pageDialog(');
     expect(dialog).toContain('.setTitle(host)');
-    expect(dialog).toContain(`if (host == null) host = "${texts.pageDialogs.untitled}";`);
+    // A frame without a host is titled as such, never with the top page's host.
+    expect(dialog).toMatch(
+      new RegExp(
+        `String host = hostOf\\(frameUrl\\);\\s*if \\(host == null\\) host = "${texts.pageDialogs.untitled}";`,
+      ),
+    );
+    expect(dialog).not.toContain('mWebView.getUrl()');
     expect(dialog).toMatch(/if \(activity == null \|\| !mayShowPageDialog\(\)\) return null;/);
 
     const alert = method(chromeClient, 'public boolean onJsAlert(');
@@ -165,13 +239,21 @@ describe('the react-native-webview patch on iOS', () => {
     expect(read('lib/RNCWebViewNativeComponent.js')).toContain("topLoadingCommit:{registrationName:'onLoadingCommit'}");
   });
 
-  it("shows a page's dialogs under its host in German, and none after the third in a row", () => {
-    expect(impl).toContain('static const NSInteger RNCMaxPageDialogsInRow = 3;');
+  it("shows a page's dialogs under its frame's host in German, and none after the third on that view", () => {
+    expect(impl).toContain('static const NSInteger RNCMaxPageDialogs = 3;');
     const presenter = method(impl, '- (UIViewController *)presenterForPageDialog');
-    expect(presenter).toMatch(
-      /if \(_dialogsInRow > RNCMaxPageDialogsInRow\) \{\s*_dialogsSuppressed = YES;\s*return nil;/,
+    // Every dialog shown counts, whichever host asks: alternating hosts must not start afresh.
+    expect(presenter).toMatch(/\{\s*if \(_pageDialogs >= RNCMaxPageDialogs\) \{\s*return nil;\s*\}/);
+    expect(presenter).toMatch(/_pageDialogs\+\+;\s*return presenter;/);
+    expect(presenter).not.toContain('URL.host');
+    // A frame without a host is titled as such, never with the top page's host.
+    const title = method(impl, '- (NSString *)pageDialogTitleForFrame:');
+    expect(title).toMatch(
+      new RegExp(
+        `NSString \\*host = frame\\.securityOrigin\\.host;\\s*return host\\.length > 0 \\? host : @"${texts.pageDialogs.untitled}";`,
+      ),
     );
-    expect(method(impl, '- (NSString *)pageDialogTitleForFrame:')).toContain(`@"${texts.pageDialogs.untitled}"`);
+    expect(title).not.toContain('_webView.URL');
 
     const panels = [
       'runJavaScriptAlertPanelWithMessage',
