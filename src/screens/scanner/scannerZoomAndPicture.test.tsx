@@ -5,36 +5,24 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import * as devLog from '@/platform/devLog';
 import { cameraZoomFor } from '@/platform/scanner/cameraZoom';
 import { steppedZoom, toggledZoom } from '@/screens/scanner/useZoom';
-import { startApp } from '@/testing/app';
 import { fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
 import { files } from '@/testing/fileSystemFake';
 import { picker } from '@/testing/imagePickerFake';
+import { cameraOpened, openScanner, pages } from '@/testing/scanner';
 import { settle } from '@/testing/screen';
 import { webViews } from '@/testing/webViewFake';
 
-jest.mock('expo-screen-orientation', () => {
-  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
-  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
-});
-
 beforeEach(() => {
+  jest.useFakeTimers();
   camera.reset();
   picker.reset();
   fakeAppState();
   webViews.length = 0;
   files.clear();
 });
+afterEach(() => jest.useRealTimers());
 
-async function openScanner(stored: Record<string, string> = {}) {
-  await startApp(stored);
-  fireEvent.press(screen.getByLabelText('Scannen'));
-  await settle();
-  await cameraOpened();
-}
-
-const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
-const pageAddresses = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
 // The label is for the eye; a screen reader hears the control's value instead.
 const label = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 const zoomControl = () => screen.getByRole('adjustable', { name: 'Zoom' });
@@ -107,6 +95,7 @@ describe('zoom on the scanner', () => {
     [{ CameraChoice: '1' }, 'front'],
   ])('pinches the %s camera in and out without restarting it, the label showing the factor', async (stored, facing) => {
     await openScanner(stored);
+    await cameraOpened();
     expect(camera.current?.props.facing).toBe(facing);
     expect(cameraZoom()).toBe(0);
     expect(screen.queryByTestId('zoom-label', { includeHiddenElements: true })).toBeNull();
@@ -127,6 +116,7 @@ describe('zoom on the scanner', () => {
 
   it('toggles between none and 2× by a double tap', async () => {
     await openScanner();
+    await cameraOpened();
     await doubleTap();
     expect(label('2×')).toBeOnTheScreen();
     await pinch([1.25]);
@@ -138,6 +128,7 @@ describe('zoom on the scanner', () => {
 
   it("steps by a screen reader's increment and decrement", async () => {
     await openScanner();
+    await cameraOpened();
     expect(zoomControl()).toHaveAccessibilityValue({ text: '1-fach' });
     const values = [];
     for (const action of ['increment', 'increment', 'increment', 'decrement', 'decrement', 'decrement'] as const) {
@@ -150,6 +141,7 @@ describe('zoom on the scanner', () => {
 
   it('starts at none after a return from a page and at the next opening; the torch works while zoomed', async () => {
     await openScanner();
+    await cameraOpened();
     await adjust('increment');
     fireEvent.press(screen.getByLabelText('Taschenlampe einschalten'));
     await settle();
@@ -158,7 +150,7 @@ describe('zoom on the scanner', () => {
 
     await act(async () => camera.current!.scan('https://shop.example/'));
     await settle();
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();
     expect(cameraZoom()).toBe(0);
@@ -189,13 +181,14 @@ describe('a code from a picture', () => {
     fireEvent.press(pictureAction());
     await settle();
     expect(picker.isOpen).toBe(true);
-    expect(camera.current).toBeUndefined();
+    await waitFor(() => expect(camera.current).toBeUndefined());
     await act(async () => picker.close!());
     await settle();
   }
 
   it('sits before the torch in the app bar and opens the library picker for pictures', async () => {
     await openScanner();
+    await cameraOpened();
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels.indexOf('QR-Code aus Bild lesen')).toBe(labels.indexOf('Taschenlampe einschalten') - 1);
     await pickWhileHeld('cancel');
@@ -204,21 +197,23 @@ describe('a code from a picture', () => {
 
   it('changes nothing when the picker is cancelled: the camera opens again', async () => {
     await openScanner();
+    await cameraOpened();
     await pickWhileHeld('cancel');
     await cameraOpened();
     expect(camera.opened.filter((each) => each.open)).toHaveLength(1);
     expect(notice()).toBeNull();
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
   });
 
   it('opens the page of an https code once, with the header, and the camera comes back after it', async () => {
     camera.pictures[photo] = ['https://shop.example/from-picture', 'https://other.example/'];
     await openScanner();
+    await cameraOpened();
     await pickWhileHeld({ uri: photo });
     expect(camera.pictureScans).toEqual([{ url: photo, barcodeTypes: ['qr'] }]);
     // Nothing of the picture is kept.
     expect(files.has(photo)).toBe(false);
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
     expect(camera.current).toBeUndefined();
     expect(webViews.at(-1)!.loads[0]).toMatchObject({
       uri: 'https://shop.example/from-picture',
@@ -226,7 +221,7 @@ describe('a code from a picture', () => {
     });
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
   });
 
   it.each<[string, readonly string[] | Error | undefined]>([
@@ -240,19 +235,21 @@ describe('a code from a picture', () => {
     jest.spyOn(devLog, 'logError').mockImplementation(() => {});
     if (found !== undefined) camera.pictures[photo] = found;
     await openScanner();
+    await cameraOpened();
     await pickWhileHeld({ uri: photo });
     expect(notice()).toBeOnTheScreen();
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
     expect(files.has(photo)).toBe(false);
     await cameraOpened();
     await act(async () => camera.current!.scan('https://shop.example/'));
     await settle();
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('reports a failing picker, shows no notice and opens the camera again', async () => {
     const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
     await openScanner();
+    await cameraOpened();
     await pickWhileHeld(new Error('No activity found to handle the picker'));
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('No activity') }));
     expect(notice()).toBeNull();
