@@ -255,4 +255,74 @@ describe('a code from a picture', () => {
     expect(notice()).toBeNull();
     await cameraOpened();
   });
+
+  it('opens one picker at a time, and another once it has closed', async () => {
+    await openScanner();
+    await cameraOpened();
+    picker.hold = true;
+    fireEvent.press(pictureAction());
+    await settle();
+    fireEvent.press(pictureAction());
+    await settle();
+    expect(picker.launches).toHaveLength(1);
+    await act(async () => picker.close!());
+    await cameraOpened();
+    fireEvent.press(pictureAction());
+    await settle();
+    expect(picker.launches).toHaveLength(2);
+  });
+});
+
+describe('the picker and a page in one turn', () => {
+  const pictureAction = () => screen.getByLabelText('QR-Code aus Bild lesen');
+
+  it('opens no picker over the page of a decode just before the press', async () => {
+    await openScanner();
+    await cameraOpened();
+    const running = camera.current!;
+    act(() => {
+      running.scan('https://shop.example/');
+      fireEvent.press(pictureAction());
+    });
+    await settle();
+    expect(pages()).toBe(1);
+    expect(picker.launches).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+  });
+
+  it('opens no page under the picker for a decode just after the press, and opens the picked code', async () => {
+    const photo = 'file:///cache/ImagePicker/photo.jpg';
+    files.add(photo);
+    camera.pictures[photo] = ['https://picture.example/'];
+    await openScanner();
+    await cameraOpened();
+    picker.hold = true;
+    picker.next = { uri: photo };
+    const running = camera.current!;
+    act(() => {
+      fireEvent.press(pictureAction());
+      running.scan('https://shop.example/');
+    });
+    await settle();
+    expect(picker.isOpen).toBe(true);
+    expect(pages()).toBe(0);
+    await act(async () => picker.close!());
+    await settle();
+    expect(pages()).toBe(1);
+    expect(webViews.map((view) => view.loads[0]?.uri)).toEqual(['https://picture.example/']);
+  });
+
+  it('opens no picker over the home screen for Back just before the press', async () => {
+    await openScanner();
+    await cameraOpened();
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Zurück'));
+      fireEvent.press(pictureAction());
+    });
+    await settle();
+    expect(picker.launches).toEqual([]);
+    expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();
+    expect(camera.current).toBeUndefined();
+  });
 });
