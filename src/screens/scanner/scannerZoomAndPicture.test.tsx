@@ -228,7 +228,7 @@ describe('a code from a picture', () => {
     ['no code', []],
     ['an http code', ['http://plain.example/']],
     ['a text code only', ['Hallo']],
-    ['an https code that is no valid address', ['https://exa mple.com/']],
+    ['an https code that is no valid address', ['https://[::1']],
     ['a file the decoder cannot read', new Error('Could not decode the image')],
     ['a file that cannot be loaded', undefined],
   ])('shows the notice for a picture with %s, and scanning goes on', async (_, found) => {
