@@ -23,6 +23,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 // The label is for the eye; a screen reader hears the control's value instead.
 const label = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 const zoomControl = () => screen.getByRole('adjustable', { name: 'Zoom' });
@@ -253,6 +255,23 @@ describe('a code from a picture', () => {
     await pickWhileHeld(new Error('No activity found to handle the picker'));
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('No activity') }));
     expect(notice()).toBeNull();
+    await cameraOpened();
+  });
+
+  it('counts a picture not read within 15 s as unreadable: the notice shows and the camera comes back', async () => {
+    jest.spyOn(devLog, 'logError').mockImplementation(() => {});
+    camera.pictures[photo] = 'unanswered';
+    await openScanner();
+    await cameraOpened();
+    await pickWhileHeld({ uri: photo });
+    await pass(14_999);
+    expect(screen.getByTestId('picture-reading')).toBeOnTheScreen();
+    expect(notice()).toBeNull();
+    expect(camera.current).toBeUndefined();
+    await pass(1);
+    expect(notice()).toBeOnTheScreen();
+    expect(screen.queryByTestId('picture-reading')).toBeNull();
+    expect(files.has(photo)).toBe(false);
     await cameraOpened();
   });
 
