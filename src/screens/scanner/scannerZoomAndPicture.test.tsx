@@ -290,6 +290,24 @@ describe('a code from a picture', () => {
     await settle();
     expect(picker.launches).toHaveLength(2);
   });
+
+  it('neither reads nor keeps a picture picked after the user left the scanner', async () => {
+    camera.pictures[photo] = ['https://shop.example/'];
+    await openScanner();
+    await cameraOpened();
+    picker.hold = true;
+    picker.next = { uri: photo };
+    fireEvent.press(pictureAction());
+    await settle();
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    await settle();
+    await act(async () => picker.close!());
+    await settle();
+    expect(files.has(photo)).toBe(false);
+    expect(camera.pictureScans).toEqual([]);
+    expect(pages()).toBe(0);
+    expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();
+  });
 });
 
 describe('the picker and a page in one turn', () => {
