@@ -167,6 +167,18 @@ describe('zoom on the scanner', () => {
     expect(cameraZoom()).toBe(0);
     expect(zoomControl()).toHaveAccessibilityValue({ text: '1-fach' });
   });
+
+  it('starts at none when a failed running camera comes back', async () => {
+    await openScanner();
+    await cameraOpened();
+    await adjust('increment');
+    const first = camera.current!;
+    act(() => first.fail('Media services were reset'));
+    await cameraOpened();
+    expect(camera.current).not.toBe(first);
+    expect(cameraZoom()).toBe(0);
+    expect(zoomControl()).toHaveAccessibilityValue({ text: '1-fach' });
+  });
 });
 
 describe('a code from a picture', () => {

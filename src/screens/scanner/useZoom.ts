@@ -30,7 +30,7 @@ export interface Zoom {
   stepped(direction: 1 | -1): void;
 }
 
-/** The camera's zoom and what the user does to change it; the controller resets it on every stop. */
+/** The camera's zoom and what the user does to change it; the controller resets it whenever the camera goes off. */
 export function useZoom(controller: ScannerController): Zoom {
   const factor = useWatchable(controller.zoom);
   const pinchBase = useRef<number>(zoomRange.min);
