@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import * as devLog from '@/platform/devLog';
 import { cameraZoomFor } from '@/platform/scanner/cameraZoom';
-import { steppedZoom, toggledZoom } from '@/screens/scanner/useZoom';
+import { ScannerController } from '@/platform/scanner/ScannerController';
+import { steppedZoom, toggledZoom, useZoom } from '@/screens/scanner/useZoom';
 import { fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
 import { files } from '@/testing/fileSystemFake';
@@ -76,6 +77,17 @@ describe('the zoom steps', () => {
 
   it('toggle by double tap between none and the middle step', () => {
     expect([toggledZoom(1), toggledZoom(2), toggledZoom(3.3)]).toEqual([2, 1, 1]);
+  });
+
+  it('are the same actions on every render, so that the gestures made of them are made once', () => {
+    const controller = new ScannerController({ facing: 'back', detectionMode: 'noDuplicates', formats: ['qr'] });
+    const { result } = renderHook(() => useZoom(controller));
+    const { factor: _, ...first } = result.current;
+    act(() => result.current.stepped(1));
+    expect(result.current.factor).toBe(2);
+    for (const [name, action] of Object.entries(first)) {
+      expect(result.current[name as keyof typeof first]).toBe(action);
+    }
   });
 
   it.each([
