@@ -315,6 +315,24 @@ describe('a code from a picture', () => {
     expect(picker.launches).toHaveLength(2);
   });
 
+  it('starts afresh after the user left a picker that never answers', async () => {
+    await openScanner();
+    await cameraOpened();
+    picker.hold = true;
+    fireEvent.press(pictureAction());
+    await settle();
+    await pass(60_000);
+    expect(camera.current).toBeUndefined();
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Scannen'));
+    await settle();
+    await cameraOpened();
+    fireEvent.press(pictureAction());
+    await settle();
+    expect(picker.launches).toHaveLength(2);
+  });
+
   it('neither reads nor keeps a picture picked after the user left the scanner', async () => {
     camera.pictures[photo] = ['https://shop.example/'];
     await openScanner();
