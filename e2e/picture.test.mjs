@@ -80,6 +80,16 @@ describe('a code from a picture', () => {
     });
   });
 
+  it('reads the full-size photo for a code too small for the reduced copy', async () => {
+    await flow({ sites: { [site]: sitePage('Kleiner Code') } }, async ({ page, browser }) => {
+      // 3 pixels a module in the photo, not much over 1 in the copy of 1600 pixels.
+      const photo = await photoJpeg(browser, `${site}small`, { codeSide: 120 });
+      await openScanner(page);
+      await pick(page, { name: 'small.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await opened(page, 'Kleiner Code');
+    });
+  });
+
   it('shows the notice for a photo without a code, an http code and a broken file, and scans on', async () => {
     await flow({}, async ({ page, browser }) => {
       await openScanner(page);

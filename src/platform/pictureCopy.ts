@@ -19,5 +19,4 @@ export function discardPicture(uri: string): void {
   }
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ discardPicture }) satisfies PictureCopyApi;

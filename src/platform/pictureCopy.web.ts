@@ -8,5 +8,4 @@ export function discardPicture(uri: string): void {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ discardPicture }) satisfies PictureCopyApi;

@@ -50,9 +50,10 @@ export const camera = {
   refusals: 0,
   /**
    * What the native decoder finds in the picture at each address, for scanFromURLAsync: the
-   * codes' texts, or an Error for a file it cannot read. An address not listed cannot be loaded.
+   * codes' texts, an Error for a file it cannot read, or 'unanswered' for a read that never ends.
+   * An address not listed cannot be loaded.
    */
-  pictures: {} as Record<string, readonly string[] | Error>,
+  pictures: {} as Record<string, readonly string[] | Error | 'unanswered'>,
   /** The addresses and formats scanFromURLAsync was asked for. */
   pictureScans: [] as { url: string; barcodeTypes: string[] }[],
 
@@ -152,6 +153,7 @@ export const nativeManagerModule = {
       const found = camera.pictures[url];
       if (found === undefined) throw new Error(`Could not load the image from ${url}`);
       if (found instanceof Error) throw found;
+      if (found === 'unanswered') return new Promise<never>(() => {});
       return found.map((data) => ({
         type: 'qr',
         data,

@@ -78,7 +78,7 @@ export class ScannerController {
   readonly id = ++controllers;
   readonly phase = new Watchable<CameraPhase>('off');
   readonly torchState = new Watchable<TorchState>('off');
-  /** The magnification asked of the camera; back to none whenever the camera stops. */
+  /** The magnification asked of the camera; back to none whenever the camera goes off. */
   readonly zoom = new Watchable<number>(zoomRange.min);
 
   private startInfo: StartInfo = { hasTorch: false };
@@ -143,7 +143,6 @@ export class ScannerController {
     this.setPhase('off');
     // The camera is switched off with the torch; the torch state follows.
     this.torchState.set('off');
-    this.zoom.set(zoomRange.min);
   }
 
   /** Zooms the camera, kept within zoomRange; the camera is not restarted for it. */
@@ -247,6 +246,8 @@ export class ScannerController {
 
   private setPhase(next: CameraPhase): void {
     setCameraWanted(isCameraOpen(next));
+    // Whatever closed the camera, it comes back without zoom.
+    if (next === 'off') this.zoom.set(zoomRange.min);
     this.phase.set(next);
   }
 

@@ -10,5 +10,4 @@ export async function readPictureCodes(uri: string): Promise<Capture> {
   return results.map((result) => ({ format: 'qr', rawValue: result.data ?? '', ...contentOf(result) }));
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ readPictureCodes }) satisfies PictureDecoderApi;

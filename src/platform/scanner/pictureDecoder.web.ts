@@ -49,5 +49,4 @@ export async function readPictureCodes(uri: string): Promise<Capture> {
   }
 }
 
-// Both twins give the same: the type checker holds them to it.
 ({ readPictureCodes }) satisfies PictureDecoderApi;

@@ -73,6 +73,10 @@ function LiveScanner({
 
   // The picker covers the scanner as a page does; a code it finds opens as a scanned one.
   const picture = usePictureScan({
+    mayCover: () => {
+      const now = scanner.current();
+      return !now.covered && !now.leaving && !now.picking;
+    },
     onCovered: () => scanner.dispatch({ type: 'pickerOpened' }),
     onUncovered: () => scanner.dispatch({ type: 'pickerClosed' }),
     onFound: (capture) => {

@@ -139,6 +139,11 @@ describe('the scanner under random events', () => {
     | { kind: 'restartsFail'; times: number }
     // The picture picker opens over the scanner; it closes with nothing, or with a code to open.
     | { kind: 'pick' }
+    // A press on the picture action and the decode of a code coming into view, or Back, in one
+    // turn, before a render.
+    | { kind: 'pickThenDecode'; text: string }
+    | { kind: 'decodeThenPick'; text: string }
+    | { kind: 'backThenPick' }
     | { kind: 'pickerClosed'; found: boolean };
 
   // Weighted so that runs often get as far as a page and back before a failure ends them.
@@ -178,6 +183,14 @@ describe('the scanner under random events', () => {
     constant({ kind: 'back' }),
     constant({ kind: 'pageClosed' }, often),
     constant({ kind: 'pick' }, 2),
+    ...(['pickThenDecode', 'decodeThenPick'] as const).map((kind) => ({
+      arbitrary: fc.record({
+        kind: fc.constant(kind),
+        text: fc.constantFrom('https://a.example/', 'https://b.example/'),
+      }),
+      weight: 1,
+    })),
+    constant({ kind: 'backThenPick' }),
     constant({ kind: 'pickerClosed', found: false }, 2),
     constant({ kind: 'pickerClosed', found: true }, 2),
   );
@@ -218,14 +231,14 @@ describe('the scanner under random events', () => {
           openedAt = startTimerRuns(state) ? (openedAt ?? now) : null;
           retryAt = retryPause(state) !== null ? (retryAt ?? now) : null;
         };
-        // What the screen does with a capture of the running camera: whether it opens a page.
+        // What the screen does with a capture of the running camera: whether it opens a page. It
+        // goes by the state alone, as the capture handler does.
+        const takesCapture = () => !state.covered && !state.leaving && !state.picking;
         const opens = () =>
           phase === 'running' &&
           inView !== null &&
           inView.startsWith('https://') &&
-          !state.leaving &&
-          !pageOpen &&
-          !pickerOpen &&
+          takesCapture() &&
           inView !== lastOpened;
         const openPage = () => {
           opened = [...opened, inView!];
@@ -233,6 +246,14 @@ describe('the scanner under random events', () => {
           setPhase('off');
           send({ type: 'covered' });
           pageOpen = true;
+        };
+        // A press can land in the turn of a decode or of Back, before the app bar is gone: the
+        // screen opens the picker by the state alone.
+        const pressPicture = () => {
+          if (takesCapture()) {
+            pickerOpen = true;
+            send({ type: 'pickerOpened' });
+          }
         };
 
         reconcile();
@@ -307,18 +328,28 @@ describe('the scanner under random events', () => {
               }
               break;
             case 'pick':
-              // The action is on the scanner's own app bar: not there under a page or after Back.
-              if (!pageOpen && !state.leaving && !pickerOpen) {
-                pickerOpen = true;
-                send({ type: 'pickerOpened' });
-              }
+              pressPicture();
+              break;
+            case 'pickThenDecode':
+              pressPicture();
+              inView = current.text;
+              if (opens()) openPage();
+              break;
+            case 'decodeThenPick':
+              inView = current.text;
+              if (opens()) openPage();
+              pressPicture();
+              break;
+            case 'backThenPick':
+              send({ type: 'leaving' });
+              pressPicture();
               break;
             case 'pickerClosed':
               if (pickerOpen) {
                 pickerOpen = false;
                 send({ type: 'pickerClosed' });
                 // A picture's code opens as a scanned one, in the same turn.
-                if (current.found && !state.leaving) {
+                if (current.found && takesCapture()) {
                   opened = [...opened, 'https://picture.example/'];
                   send({ type: 'covered' });
                   pageOpen = true;
@@ -367,6 +398,8 @@ describe('the scanner under random events', () => {
           // Never covered by a page that is gone, and never waiting for nothing.
           if (!state.leaving) expect(state.covered).toBe(pageOpen);
           if (!state.leaving) expect(state.picking).toBe(pickerOpen);
+          // The picker and a page never cover the scanner together.
+          expect(pickerOpen && pageOpen).toBe(false);
           if (waitingToRetry && !state.leaving && !state.picking && state.appActivity === 'active') {
             expect(retryPause(state)).not.toBeNull();
           }

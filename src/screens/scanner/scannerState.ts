@@ -99,11 +99,6 @@ export function retryPause(state: ScannerState): number | null {
   return Math.min(retryPauseMs * 2 ** (recovery.failedStarts - 1), longestRetryPauseMs);
 }
 
-/** Whether a failed start now is kept from the panel: on the way back from a page. */
-export function failsQuietly(state: ScannerState): boolean {
-  return state.recovery.status !== 'none';
-}
-
 /**
  * Whether a failed start now goes to the error reporting: the first two on the way back. Later
  * ones, the same failure lasting, only reach the debug log.

@@ -1,40 +1,31 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import * as devLog from '@/platform/devLog';
 import { cameraZoomFor } from '@/platform/scanner/cameraZoom';
-import { steppedZoom, toggledZoom } from '@/screens/scanner/useZoom';
-import { startApp } from '@/testing/app';
+import { ScannerController } from '@/platform/scanner/ScannerController';
+import { steppedZoom, toggledZoom, useZoom } from '@/screens/scanner/useZoom';
 import { fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
 import { files } from '@/testing/fileSystemFake';
 import { picker } from '@/testing/imagePickerFake';
+import { cameraOpened, openScanner, pages } from '@/testing/scanner';
 import { settle } from '@/testing/screen';
 import { webViews } from '@/testing/webViewFake';
 
-jest.mock('expo-screen-orientation', () => {
-  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
-  return { ...types, lockAsync: jest.fn(async () => {}), lockPlatformAsync: jest.fn(async () => {}) };
-});
-
 beforeEach(() => {
+  jest.useFakeTimers();
   camera.reset();
   picker.reset();
   fakeAppState();
   webViews.length = 0;
   files.clear();
 });
+afterEach(() => jest.useRealTimers());
 
-async function openScanner(stored: Record<string, string> = {}) {
-  await startApp(stored);
-  fireEvent.press(screen.getByLabelText('Scannen'));
-  await settle();
-  await cameraOpened();
-}
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-const cameraOpened = () => waitFor(() => expect(camera.current?.ready).toBe(true));
-const pageAddresses = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
 // The label is for the eye; a screen reader hears the control's value instead.
 const label = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 const zoomControl = () => screen.getByRole('adjustable', { name: 'Zoom' });
@@ -88,6 +79,17 @@ describe('the zoom steps', () => {
     expect([toggledZoom(1), toggledZoom(2), toggledZoom(3.3)]).toEqual([2, 1, 1]);
   });
 
+  it('are the same actions on every render, so that the gestures made of them are made once', () => {
+    const controller = new ScannerController({ facing: 'back', detectionMode: 'noDuplicates', formats: ['qr'] });
+    const { result } = renderHook(() => useZoom(controller));
+    const { factor: _, ...first } = result.current;
+    act(() => result.current.stepped(1));
+    expect(result.current.factor).toBe(2);
+    for (const [name, action] of Object.entries(first)) {
+      expect(result.current[name as keyof typeof first]).toBe(action);
+    }
+  });
+
   it.each([
     [1, 'ios', 0],
     [2, 'ios', 0.25],
@@ -107,6 +109,7 @@ describe('zoom on the scanner', () => {
     [{ CameraChoice: '1' }, 'front'],
   ])('pinches the %s camera in and out without restarting it, the label showing the factor', async (stored, facing) => {
     await openScanner(stored);
+    await cameraOpened();
     expect(camera.current?.props.facing).toBe(facing);
     expect(cameraZoom()).toBe(0);
     expect(screen.queryByTestId('zoom-label', { includeHiddenElements: true })).toBeNull();
@@ -127,6 +130,7 @@ describe('zoom on the scanner', () => {
 
   it('toggles between none and 2× by a double tap', async () => {
     await openScanner();
+    await cameraOpened();
     await doubleTap();
     expect(label('2×')).toBeOnTheScreen();
     await pinch([1.25]);
@@ -138,6 +142,7 @@ describe('zoom on the scanner', () => {
 
   it("steps by a screen reader's increment and decrement", async () => {
     await openScanner();
+    await cameraOpened();
     expect(zoomControl()).toHaveAccessibilityValue({ text: '1-fach' });
     const values = [];
     for (const action of ['increment', 'increment', 'increment', 'decrement', 'decrement', 'decrement'] as const) {
@@ -150,6 +155,7 @@ describe('zoom on the scanner', () => {
 
   it('starts at none after a return from a page and at the next opening; the torch works while zoomed', async () => {
     await openScanner();
+    await cameraOpened();
     await adjust('increment');
     fireEvent.press(screen.getByLabelText('Taschenlampe einschalten'));
     await settle();
@@ -158,7 +164,7 @@ describe('zoom on the scanner', () => {
 
     await act(async () => camera.current!.scan('https://shop.example/'));
     await settle();
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();
     expect(cameraZoom()).toBe(0);
@@ -170,6 +176,18 @@ describe('zoom on the scanner', () => {
     fireEvent.press(screen.getByLabelText('Scannen'));
     await settle();
     await cameraOpened();
+    expect(cameraZoom()).toBe(0);
+    expect(zoomControl()).toHaveAccessibilityValue({ text: '1-fach' });
+  });
+
+  it('starts at none when a failed running camera comes back', async () => {
+    await openScanner();
+    await cameraOpened();
+    await adjust('increment');
+    const first = camera.current!;
+    act(() => first.fail('Media services were reset'));
+    await cameraOpened();
+    expect(camera.current).not.toBe(first);
     expect(cameraZoom()).toBe(0);
     expect(zoomControl()).toHaveAccessibilityValue({ text: '1-fach' });
   });
@@ -189,13 +207,14 @@ describe('a code from a picture', () => {
     fireEvent.press(pictureAction());
     await settle();
     expect(picker.isOpen).toBe(true);
-    expect(camera.current).toBeUndefined();
+    await waitFor(() => expect(camera.current).toBeUndefined());
     await act(async () => picker.close!());
     await settle();
   }
 
   it('sits before the torch in the app bar and opens the library picker for pictures', async () => {
     await openScanner();
+    await cameraOpened();
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels.indexOf('QR-Code aus Bild lesen')).toBe(labels.indexOf('Taschenlampe einschalten') - 1);
     await pickWhileHeld('cancel');
@@ -204,21 +223,23 @@ describe('a code from a picture', () => {
 
   it('changes nothing when the picker is cancelled: the camera opens again', async () => {
     await openScanner();
+    await cameraOpened();
     await pickWhileHeld('cancel');
     await cameraOpened();
     expect(camera.opened.filter((each) => each.open)).toHaveLength(1);
     expect(notice()).toBeNull();
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
   });
 
   it('opens the page of an https code once, with the header, and the camera comes back after it', async () => {
     camera.pictures[photo] = ['https://shop.example/from-picture', 'https://other.example/'];
     await openScanner();
+    await cameraOpened();
     await pickWhileHeld({ uri: photo });
     expect(camera.pictureScans).toEqual([{ url: photo, barcodeTypes: ['qr'] }]);
     // Nothing of the picture is kept.
     expect(files.has(photo)).toBe(false);
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
     expect(camera.current).toBeUndefined();
     expect(webViews.at(-1)!.loads[0]).toMatchObject({
       uri: 'https://shop.example/from-picture',
@@ -226,36 +247,161 @@ describe('a code from a picture', () => {
     });
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
     await cameraOpened();
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
   });
 
   it.each<[string, readonly string[] | Error | undefined]>([
     ['no code', []],
     ['an http code', ['http://plain.example/']],
     ['a text code only', ['Hallo']],
-    ['an https code that is no valid address', ['https://exa mple.com/']],
+    ['an https code that is no valid address', ['https://[::1']],
     ['a file the decoder cannot read', new Error('Could not decode the image')],
     ['a file that cannot be loaded', undefined],
   ])('shows the notice for a picture with %s, and scanning goes on', async (_, found) => {
     jest.spyOn(devLog, 'logError').mockImplementation(() => {});
     if (found !== undefined) camera.pictures[photo] = found;
     await openScanner();
+    await cameraOpened();
     await pickWhileHeld({ uri: photo });
     expect(notice()).toBeOnTheScreen();
-    expect(pageAddresses()).toBe(0);
+    expect(pages()).toBe(0);
     expect(files.has(photo)).toBe(false);
     await cameraOpened();
     await act(async () => camera.current!.scan('https://shop.example/'));
     await settle();
-    expect(pageAddresses()).toBe(1);
+    expect(pages()).toBe(1);
   });
 
   it('reports a failing picker, shows no notice and opens the camera again', async () => {
     const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
     await openScanner();
+    await cameraOpened();
     await pickWhileHeld(new Error('No activity found to handle the picker'));
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('No activity') }));
     expect(notice()).toBeNull();
     await cameraOpened();
+  });
+
+  it('counts a picture not read within 15 s as unreadable: the notice shows and the camera comes back', async () => {
+    jest.spyOn(devLog, 'logError').mockImplementation(() => {});
+    camera.pictures[photo] = 'unanswered';
+    await openScanner();
+    await cameraOpened();
+    await pickWhileHeld({ uri: photo });
+    await pass(14_999);
+    expect(screen.getByTestId('picture-reading')).toBeOnTheScreen();
+    expect(notice()).toBeNull();
+    expect(camera.current).toBeUndefined();
+    await pass(1);
+    expect(notice()).toBeOnTheScreen();
+    expect(screen.queryByTestId('picture-reading')).toBeNull();
+    expect(files.has(photo)).toBe(false);
+    await cameraOpened();
+  });
+
+  it('opens one picker at a time, and another once it has closed', async () => {
+    await openScanner();
+    await cameraOpened();
+    picker.hold = true;
+    fireEvent.press(pictureAction());
+    await settle();
+    fireEvent.press(pictureAction());
+    await settle();
+    expect(picker.launches).toHaveLength(1);
+    await act(async () => picker.close!());
+    await cameraOpened();
+    fireEvent.press(pictureAction());
+    await settle();
+    expect(picker.launches).toHaveLength(2);
+  });
+
+  it('starts afresh after the user left a picker that never answers', async () => {
+    await openScanner();
+    await cameraOpened();
+    picker.hold = true;
+    fireEvent.press(pictureAction());
+    await settle();
+    await pass(60_000);
+    expect(camera.current).toBeUndefined();
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Scannen'));
+    await settle();
+    await cameraOpened();
+    fireEvent.press(pictureAction());
+    await settle();
+    expect(picker.launches).toHaveLength(2);
+  });
+
+  it('neither reads nor keeps a picture picked after the user left the scanner', async () => {
+    camera.pictures[photo] = ['https://shop.example/'];
+    await openScanner();
+    await cameraOpened();
+    picker.hold = true;
+    picker.next = { uri: photo };
+    fireEvent.press(pictureAction());
+    await settle();
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    await settle();
+    await act(async () => picker.close!());
+    await settle();
+    expect(files.has(photo)).toBe(false);
+    expect(camera.pictureScans).toEqual([]);
+    expect(pages()).toBe(0);
+    expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();
+  });
+});
+
+describe('the picker and a page in one turn', () => {
+  const pictureAction = () => screen.getByLabelText('QR-Code aus Bild lesen');
+
+  it('opens no picker over the page of a decode just before the press', async () => {
+    await openScanner();
+    await cameraOpened();
+    const running = camera.current!;
+    act(() => {
+      running.scan('https://shop.example/');
+      fireEvent.press(pictureAction());
+    });
+    await settle();
+    expect(pages()).toBe(1);
+    expect(picker.launches).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+  });
+
+  it('opens no page under the picker for a decode just after the press, and opens the picked code', async () => {
+    const photo = 'file:///cache/ImagePicker/photo.jpg';
+    files.add(photo);
+    camera.pictures[photo] = ['https://picture.example/'];
+    await openScanner();
+    await cameraOpened();
+    picker.hold = true;
+    picker.next = { uri: photo };
+    const running = camera.current!;
+    act(() => {
+      fireEvent.press(pictureAction());
+      running.scan('https://shop.example/');
+    });
+    await settle();
+    expect(picker.isOpen).toBe(true);
+    expect(pages()).toBe(0);
+    await act(async () => picker.close!());
+    await settle();
+    expect(pages()).toBe(1);
+    expect(webViews.map((view) => view.loads[0]?.uri)).toEqual(['https://picture.example/']);
+  });
+
+  it('opens no picker over the home screen for Back just before the press', async () => {
+    await openScanner();
+    await cameraOpened();
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Zurück'));
+      fireEvent.press(pictureAction());
+    });
+    await settle();
+    expect(picker.launches).toEqual([]);
+    expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();
+    expect(camera.current).toBeUndefined();
   });
 });

@@ -13,8 +13,8 @@ import { scanPushSpan } from '@/screens/web/WebPageScreen';
 
 /**
  * The capture handler: the first https address of a capture stops the camera and opens its
- * page. One code opens one page; nothing opens while a page covers the scanner or once the
- * user leaves.
+ * page. One code opens one page; nothing opens while a page or the picture picker covers the
+ * scanner, or once the user leaves. A picture's code comes after the picker's close.
  */
 export function useOpenScannedCode(
   controller: ScannerController,
@@ -24,7 +24,7 @@ export function useOpenScannedCode(
   return useCallback(
     (capture: Capture) => {
       const now = current();
-      if (now.covered || now.leaving) return;
+      if (now.covered || now.leaving || now.picking) return;
       let address: ParsedUri | null;
       try {
         address = scannedAddress(capture);

@@ -11,6 +11,8 @@ import { scannedAddress } from '@/screens/scanner/scannedAddress';
 export const pictureReadTimeoutMs = 15_000;
 
 interface Handlers {
+  /** Whether the picker may cover the scanner now: only over the scanner itself, once. */
+  readonly mayCover: () => boolean;
   /** The picker is about to cover the scanner: the camera goes off. */
   readonly onCovered: () => void;
   /** Back to the camera, with nothing to open. */
@@ -57,10 +59,9 @@ function openable(capture: Capture): boolean {
  * Reads a code from a picture the user picks, with the camera off while the picker covers the
  * scanner. One picture at a time; nothing of it is kept.
  */
-export function usePictureScan({ onCovered, onUncovered, onFound }: Handlers): PictureScan {
+export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Handlers): PictureScan {
   const [reading, setReading] = useState(false);
   const [noCode, setNoCode] = useState(false);
-  const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -104,13 +105,9 @@ export function usePictureScan({ onCovered, onUncovered, onFound }: Handlers): P
     reading,
     noCode,
     pick: () => {
-      if (busy.current) return;
-      busy.current = true;
-      run()
-        .catch(reportError)
-        .finally(() => {
-          busy.current = false;
-        });
+      // Asked in the press's own turn: a decode or Back just before it has already changed the state.
+      if (!mayCover()) return;
+      run().catch(reportError);
     },
     dismissNotice: () => setNoCode(false),
   };

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 
 import { zoomRange, type ScannerController } from '@/platform/scanner/ScannerController';
 import { useWatchable } from '@/platform/watchable';
@@ -30,17 +30,21 @@ export interface Zoom {
   stepped(direction: 1 | -1): void;
 }
 
-/** The camera's zoom and what the user does to change it; the controller resets it on every stop. */
+/** The camera's zoom and what the user does to change it; the controller resets it whenever the camera goes off. */
 export function useZoom(controller: ScannerController): Zoom {
   const factor = useWatchable(controller.zoom);
   const pinchBase = useRef<number>(zoomRange.min);
-  return {
-    factor,
-    pinchStarted: () => {
-      pinchBase.current = controller.zoom.value;
-    },
-    pinched: (scale) => controller.setZoom(pinchBase.current * scale),
-    doubleTapped: () => controller.setZoom(toggledZoom(controller.zoom.value)),
-    stepped: (direction) => controller.setZoom(steppedZoom(controller.zoom.value, direction)),
-  };
+  // The same actions on every render, so that the gestures made of them are made once.
+  const actions = useMemo<Omit<Zoom, 'factor'>>(
+    () => ({
+      pinchStarted: () => {
+        pinchBase.current = controller.zoom.value;
+      },
+      pinched: (scale) => controller.setZoom(pinchBase.current * scale),
+      doubleTapped: () => controller.setZoom(toggledZoom(controller.zoom.value)),
+      stepped: (direction) => controller.setZoom(steppedZoom(controller.zoom.value, direction)),
+    }),
+    [controller],
+  );
+  return { factor, ...actions };
 }
