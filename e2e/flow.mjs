@@ -25,13 +25,16 @@ export function serveAppForFile() {
   return app;
 }
 
-/** Runs one flow on its own browser and context, and fails it on any page or network problem. */
+/**
+ * Runs one flow on its own browser and context, and fails it on any page or network problem;
+ * the body gets the session and the browser.
+ */
 export async function flow(app, options, body) {
   const browser = await launchBrowser(options.camera);
   try {
     const session = await openApp(browser, app, options.app);
     try {
-      await body(session);
+      await body({ ...session, browser });
     } catch (error) {
       // What the page or the network did wrong is usually the reason.
       if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;

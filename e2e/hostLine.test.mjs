@@ -1,30 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, startAppServer } from './harness.mjs';
+import { flow, scanButton, serveAppForFile, sitePage } from './flow.mjs';
+import { screenshot } from './harness.mjs';
 
 // A bank's name in front, the site that owns the page at the end.
 const longHost = 'www.bank.example.kundenportal-sicherheit.example';
 
-let app;
-before(async () => {
-  app = await startAppServer();
-});
-after(() => app.close());
+const app = serveAppForFile();
 
 /** Scans a code for the host's page and measures the host line. */
 async function hostLine(host, name) {
   const site = `https://${host}/`;
-  const browser = await launchBrowser({ payloads: [`${site}login`] });
-  try {
-    const { page, context, problems } = await openApp(browser, app, {
-      sites: { [site]: '<!doctype html><title>Login</title><h1>Login</h1>' },
-    });
-    await page.getByLabel('Scannen', { exact: true }).click();
+  let measured;
+  const sites = { [site]: sitePage('Login') };
+  await flow(app, { camera: { payloads: [`${site}login`] }, app: { sites } }, async ({ page }) => {
+    await scanButton(page).click();
     await page.getByLabel('Zurück zum Scanner').waitFor({ timeout: 15_000 });
     await page.getByText(host, { exact: true }).waitFor();
     await screenshot(page, name);
-    const measured = await page.getByTestId('app-bar-subtitle').evaluate((element) => {
+    measured = await page.getByTestId('app-bar-subtitle').evaluate((element) => {
       const box = element.getBoundingClientRect();
       const range = document.createRange();
       range.selectNodeContents(element);
@@ -39,12 +34,8 @@ async function hostLine(host, name) {
         colours: [...new Set(colours)],
       };
     });
-    assert.deepEqual(problems, []);
-    await context.close();
-    return measured;
-  } finally {
-    await browser.close();
-  }
+  });
+  return measured;
 }
 
 describe('the host line', () => {

@@ -1,38 +1,19 @@
 // What the user sees from a scan to its page: the page screen's own app bar from its first
 // frame on, never the scanner's above a page, and no glimpse of the scanner after it.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, openApp, startAppServer } from './harness.mjs';
+import { flow, serveAppForFile } from './flow.mjs';
 
 const site = 'https://slow-or-quick.example.test/';
 const sitePage = '<!doctype html><title>Shop</title><h1>Shop</h1>';
 const host = 'slow-or-quick.example.test';
 const scannerTitle = 'QR-Code scannen';
 
-let app;
-before(async () => {
-  app = await startAppServer();
-});
-after(() => app.close());
+const app = serveAppForFile();
 
-/** One flow on its own browser, failed on any page or network problem. */
-async function flow(sites, body) {
-  const browser = await launchBrowser({ payloads: [null, site], seconds: 1 });
-  try {
-    const session = await openApp(browser, app, { sites });
-    try {
-      await body(session);
-    } catch (error) {
-      if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
-      throw error;
-    }
-    assert.deepEqual(session.problems, []);
-    await session.context.close();
-  } finally {
-    await browser.close();
-  }
-}
+/** One flow on its own browser, whose camera shows nothing, then the site's code. */
+const flowWith = (sites, body) => flow(app, { camera: { payloads: [null, site], seconds: 1 }, app: { sites } }, body);
 
 /**
  * Notes, before every frame the browser paints and after every change of the document, what
@@ -95,7 +76,7 @@ function assertPageScreenThroughout(notes) {
 
 describe('a scanned page being shown', () => {
   it('has the page screen’s app bar while the page loads and once it shows, without the scanner after it', async () => {
-    await flow({ [site]: sitePage }, async ({ page }) => {
+    await flowWith({ [site]: sitePage }, async ({ page }) => {
       await page.getByLabel('Scannen', { exact: true }).click();
       await page.getByText(scannerTitle).waitFor();
       await page.evaluate(watchWhatIsSeen, { site, host, scannerTitle });
@@ -115,7 +96,7 @@ describe('a scanned page being shown', () => {
   });
 
   it('shows the progress indicator under the page screen’s app bar while the site holds its answer', async () => {
-    await flow({ [site]: { body: sitePage, delayMs: 2000 } }, async ({ page }) => {
+    await flowWith({ [site]: { body: sitePage, delayMs: 2000 } }, async ({ page }) => {
       await page.getByLabel('Scannen', { exact: true }).click();
       await page.getByText(scannerTitle).waitFor();
       await page.evaluate(watchWhatIsSeen, { site, host, scannerTitle });
@@ -134,7 +115,7 @@ describe('a scanned page being shown', () => {
   });
 
   it('closes the page with the Back control, back to the running scanner', async () => {
-    await flow({ [site]: sitePage }, async ({ page }) => {
+    await flowWith({ [site]: sitePage }, async ({ page }) => {
       await page.getByLabel('Scannen', { exact: true }).click();
       await page.getByText(scannerTitle).waitFor();
       await page.evaluate(watchWhatIsSeen, { site, host, scannerTitle });

@@ -1,37 +1,18 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, openApp, startAppServer } from './harness.mjs';
+import { flow, serveAppForFile, sitePage } from './flow.mjs';
 import { codePng, photoJpeg } from './pictures.mjs';
 
 const site = 'https://picture.example.test/';
-const sitePage = (title) => `<!doctype html><title>${title}</title><h1>${title}</h1>`;
 const notice = 'Im Bild ist kein QR-Code mit einer https-Adresse.';
 
-let app;
-before(async () => {
-  app = await startAppServer();
-});
-after(() => app.close());
+const app = serveAppForFile();
 
-/** One flow on its own browser, failed on any page or network problem. */
-async function flow({ camera, sites = {}, initScript } = {}, body) {
-  const browser = await launchBrowser(camera);
-  try {
-    const session = await openApp(browser, app, { sites, initScript });
-    try {
-      await body({ ...session, browser });
-    } catch (error) {
-      if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
-      throw error;
-    }
-    assert.deepEqual(session.problems, []);
-    await session.context.close();
-  } finally {
-    await browser.close();
-  }
-}
+/** One flow on its own browser, whose camera shows the given video. */
+const flowWith = ({ camera, sites = {}, initScript } = {}, body) =>
+  flow(app, { camera, app: { sites, initScript } }, body);
 
 async function openScanner(page) {
   await page.getByLabel('Scannen', { exact: true }).click();
@@ -57,7 +38,7 @@ const opened = (page, address) =>
 describe('a code from a picture', () => {
   it('opens the https page of a PNG, with the camera off while the picker is up', async () => {
     const address = `${site}png`;
-    await flow({ sites: { [site]: sitePage('Aus dem Bild') } }, async ({ page, siteRequests }) => {
+    await flowWith({ sites: { [site]: sitePage('Aus dem Bild') } }, async ({ page, siteRequests }) => {
       await openScanner(page);
       await pick(page, { name: 'code.png', mimeType: 'image/png', buffer: await codePng(address) });
       await opened(page, 'Aus dem Bild');
@@ -71,7 +52,7 @@ describe('a code from a picture', () => {
   });
 
   it('opens the code of a 4000 by 3000 photo, showing the progress indicator meanwhile', async () => {
-    await flow({ sites: { [site]: sitePage('Foto') } }, async ({ page, browser }) => {
+    await flowWith({ sites: { [site]: sitePage('Foto') } }, async ({ page, browser }) => {
       const photo = await photoJpeg(browser, `${site}photo`);
       await openScanner(page);
       await pick(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
@@ -81,7 +62,7 @@ describe('a code from a picture', () => {
   });
 
   it('reads the full-size photo for a code too small for the reduced copy', async () => {
-    await flow({ sites: { [site]: sitePage('Kleiner Code') } }, async ({ page, browser }) => {
+    await flowWith({ sites: { [site]: sitePage('Kleiner Code') } }, async ({ page, browser }) => {
       // 3 pixels a module in the photo, not much over 1 in the copy of 1600 pixels.
       const photo = await photoJpeg(browser, `${site}small`, { codeSide: 120 });
       await openScanner(page);
@@ -91,7 +72,7 @@ describe('a code from a picture', () => {
   });
 
   it('shows the notice for a photo without a code, an http code and a broken file, and scans on', async () => {
-    await flow({}, async ({ page, browser }) => {
+    await flowWith({}, async ({ page, browser }) => {
       await openScanner(page);
       const files = [
         {
@@ -117,7 +98,7 @@ describe('digital zoom in the browser', () => {
   const zoomIn = (page) => page.getByRole('slider', { name: 'Zoom' }).press('ArrowUp');
 
   it('shows the middle half of the camera at 2×, labelled, its value spoken as 2-fach', async () => {
-    await flow({}, async ({ page }) => {
+    await flowWith({}, async ({ page }) => {
       await openScanner(page);
       const area = await page.getByTestId('camera-area').boundingBox();
       await zoomIn(page);
@@ -145,7 +126,7 @@ describe('digital zoom in the browser', () => {
         return applyConstraints.call(this, constraints);
       };
     };
-    await flow({ initScript }, async ({ page }) => {
+    await flowWith({ initScript }, async ({ page }) => {
       await openScanner(page);
       const area = await page.getByTestId('camera-area').boundingBox();
       await zoomIn(page);
@@ -169,7 +150,7 @@ describe('digital zoom in the browser', () => {
   ]) {
     it(name, async () => {
       const address = `${site}zoom`;
-      await flow({ camera: camera(address, at), sites: { [site]: sitePage('Zoom') } }, async ({ page }) => {
+      await flowWith({ camera: camera(address, at), sites: { [site]: sitePage('Zoom') } }, async ({ page }) => {
         await openScanner(page);
         if (zoomed) {
           await zoomIn(page);
