@@ -1,7 +1,8 @@
+import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
-import type { ScannerController } from '@/platform/scanner/ScannerController';
+import type { Capture, ScannerController } from '@/platform/scanner/ScannerController';
 import { PictureButton } from '@/screens/scanner/PictureButton';
 import { PictureReading } from '@/screens/scanner/PictureReading';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
@@ -72,37 +73,50 @@ function LiveScanner({
   const frameSide = Math.max(0, width - 50);
 
   // The picker covers the scanner as a page does; a code it finds opens as a scanned one.
-  const picture = usePictureScan({
-    mayCover: () => {
-      const now = scanner.current();
-      return !now.covered && !now.leaving && !now.picking;
-    },
-    onCovered: () => scanner.dispatch({ type: 'pickerOpened' }),
-    onUncovered: () => scanner.dispatch({ type: 'pickerClosed' }),
-    onFound: (capture) => {
-      scanner.dispatch({ type: 'pickerClosed' });
-      onCapture(capture);
-    },
-  });
+  const { current, dispatch } = scanner;
+  const pictureHandlers = useMemo(
+    () => ({
+      mayCover: () => {
+        const now = current();
+        return !now.covered && !now.leaving && !now.picking;
+      },
+      onCovered: () => dispatch({ type: 'pickerOpened' }),
+      onUncovered: () => dispatch({ type: 'pickerClosed' }),
+      onFound: (capture: Capture) => {
+        dispatch({ type: 'pickerClosed' });
+        onCapture(capture);
+      },
+    }),
+    [current, dispatch, onCapture],
+  );
+  const picture = usePictureScan(pictureHandlers);
+  // Kept, so that a change of the scanner's state (a scan's push among them) leaves the app bar alone.
+  const actions = useMemo(
+    () => (
+      <>
+        <PictureButton onPress={picture.pick} />
+        <TorchButton controller={controller} />
+      </>
+    ),
+    [picture.pick, controller],
+  );
+  // Likewise the camera's picture: it draws again on its own changes, not on the state's.
+  const camera = useMemo(
+    () => (
+      <ZoomControl controller={controller} style={styles.stack}>
+        <ScannerCameraView controller={controller} onDetect={onCapture} />
+        <ScanFrame side={frameSide} />
+      </ZoomControl>
+    ),
+    [controller, onCapture, frameSide],
+  );
 
   if (state.panelError !== null) {
     return <ScreenFrame title={scannerTitle}>{ErrorPanel.forScannerError(state.panelError)}</ScreenFrame>;
   }
   return (
-    <ScreenFrame
-      title={scannerTitle}
-      actions={
-        <>
-          <PictureButton onPress={picture.pick} />
-          <TorchButton controller={controller} />
-        </>
-      }
-      underBottomInset
-    >
-      <ZoomControl controller={controller} style={styles.stack}>
-        <ScannerCameraView controller={controller} onDetect={onCapture} />
-        <ScanFrame side={frameSide} />
-      </ZoomControl>
+    <ScreenFrame title={scannerTitle} actions={actions} underBottomInset>
+      {camera}
       <PictureReading scan={picture} />
       {state.camera === 'running' && <WebPageWarmUp services={pageServices} before={warmUpScanHandling} />}
     </ScreenFrame>

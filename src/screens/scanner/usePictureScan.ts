@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logError, reportError } from '@/platform/devLog';
 import { discardPicture } from '@/platform/pictureCopy';
@@ -70,45 +70,47 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
     };
   }, []);
 
-  const run = async () => {
-    setNoCode(false);
-    onCovered();
-    let uri: string | null;
-    try {
-      uri = await pickPicture();
-    } catch (error) {
-      reportError(error);
-      onUncovered();
-      return;
-    }
-    if (uri === null) {
-      onUncovered();
-      return;
-    }
-    if (!mounted.current) {
-      discardPicture(uri);
-      return;
-    }
-    setReading(true);
-    const capture = await codesIn(uri).finally(() => discardPicture(uri));
-    if (!mounted.current) return;
-    setReading(false);
-    if (openable(capture)) {
-      onFound(capture);
-    } else {
-      onUncovered();
-      setNoCode(true);
-    }
-  };
+  // The same function on every render, so that the app bar that holds it is not drawn again.
+  const pick = useCallback(() => {
+    const run = async () => {
+      setNoCode(false);
+      onCovered();
+      let uri: string | null;
+      try {
+        uri = await pickPicture();
+      } catch (error) {
+        reportError(error);
+        onUncovered();
+        return;
+      }
+      if (uri === null) {
+        onUncovered();
+        return;
+      }
+      if (!mounted.current) {
+        discardPicture(uri);
+        return;
+      }
+      setReading(true);
+      const capture = await codesIn(uri).finally(() => discardPicture(uri));
+      if (!mounted.current) return;
+      setReading(false);
+      if (openable(capture)) {
+        onFound(capture);
+      } else {
+        onUncovered();
+        setNoCode(true);
+      }
+    };
+    // Asked in the press's own turn: a decode or Back just before it has already changed the state.
+    if (!mayCover()) return;
+    run().catch(reportError);
+  }, [mayCover, onCovered, onUncovered, onFound]);
 
   return {
     reading,
     noCode,
-    pick: () => {
-      // Asked in the press's own turn: a decode or Back just before it has already changed the state.
-      if (!mayCover()) return;
-      run().catch(reportError);
-    },
+    pick,
     dismissNotice: () => setNoCode(false),
   };
 }
