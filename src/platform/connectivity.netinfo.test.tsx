@@ -1,14 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { WebPageKind } from '@/navigation/webPageArguments';
-import { platformConnectivity } from '@/platform/connectivity';
-import { parseUri } from '@/platform/uri';
-import { WebPageScreen } from '@/screens/web/WebPageScreen';
-import { PlatformConnectivityService } from '@/services/ConnectivityService';
-import { fakeAppInfo } from '@/testing/appInfoFake';
-import { renderOnStack } from '@/testing/screen';
-import { webViews } from '@/testing/webViewFake';
+import { renderScannedShopPage } from '@/testing/screen';
 
 // NetInfo's own JS, over a native module that answers later, as a phone's does.
 jest.unmock('@react-native-community/netinfo');
@@ -30,15 +23,7 @@ it('loads the first page of a run once, and reloads once for each change event, 
     .mocked(NativeModules.RNCNetInfo.getCurrentState)
     .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(wifi), nativeAnswerMs)));
 
-  await renderOnStack(
-    <WebPageScreen
-      appInfoService={fakeAppInfo('1.0.0', 'android')}
-      connectivityService={new PlatformConnectivityService(platformConnectivity)}
-      address={parseUri('https://shop.example.test/')}
-      kind={WebPageKind.scanned}
-    />,
-  );
-  const view = webViews.at(-1)!;
+  const view = await renderScannedShopPage();
   act(() => view.finish());
   await pastNativeAnswers();
   const reloads = () => view.loads.filter((load) => load.reload).length;

@@ -4,7 +4,14 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { StackParams } from '@/navigation/navigation';
+import { WebPageKind } from '@/navigation/webPageArguments';
+import { platformConnectivity } from '@/platform/connectivity';
+import { parseUri } from '@/platform/uri';
+import { WebPageScreen } from '@/screens/web/WebPageScreen';
+import { PlatformConnectivityService } from '@/services/ConnectivityService';
 import { AppProviders } from '@/shell/ScannerApp';
+import { fakeAppInfo } from '@/testing/appInfoFake';
+import { webViews } from '@/testing/webViewFake';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -43,4 +50,17 @@ export async function renderOnStack(screen: ReactElement) {
   );
   await settle();
   return rendered;
+}
+
+/** A scanned shop's page on the stack, over the connectivity of the platform's own module; answers its web view. */
+export async function renderScannedShopPage() {
+  await renderOnStack(
+    <WebPageScreen
+      appInfoService={fakeAppInfo('1.0.0', 'android')}
+      connectivityService={new PlatformConnectivityService(platformConnectivity)}
+      address={parseUri('https://shop.example.test/')}
+      kind={WebPageKind.scanned}
+    />,
+  );
+  return webViews.at(-1)!;
 }

@@ -1,14 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { WebPageKind } from '@/navigation/webPageArguments';
-import { platformConnectivity } from '@/platform/connectivity';
-import { parseUri } from '@/platform/uri';
-import { WebPageScreen } from '@/screens/web/WebPageScreen';
-import { PlatformConnectivityService } from '@/services/ConnectivityService';
-import { fakeAppInfo } from '@/testing/appInfoFake';
 import { netInfo } from '@/testing/netInfoFake';
-import { renderOnStack, settle } from '@/testing/screen';
+import { renderScannedShopPage, settle } from '@/testing/screen';
 import { webViews } from '@/testing/webViewFake';
 
 beforeEach(() => {
@@ -21,15 +15,7 @@ const libraryLoadingViews = () => screen.UNSAFE_queryAllByType(ActivityIndicator
 
 describe('WebPageView over the library’s own JS', () => {
   it('draws no loading cover over a shown page while a change of connection reloads it', async () => {
-    await renderOnStack(
-      <WebPageScreen
-        appInfoService={fakeAppInfo('1.0.0', 'android')}
-        connectivityService={new PlatformConnectivityService(platformConnectivity)}
-        address={parseUri('https://shop.example.test/')}
-        kind={WebPageKind.scanned}
-      />,
-    );
-    const view = webViews.at(-1)!;
+    const view = await renderScannedShopPage();
     act(() => view.finish());
     await settle();
     expect(libraryLoadingViews()).toHaveLength(0);
