@@ -44,6 +44,15 @@ export function schemeOf(text: string): string | undefined {
   return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text)?.[1]?.toLowerCase();
 }
 
+/** A URI component with its percent escapes undone; as it stands where they are broken. */
+export function decodedComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** Whether the URI's scheme is the given one, letter case ignored. */
 export function hasScheme(uri: ParsedUri, scheme: string): boolean {
   return uri.scheme?.toLowerCase() === scheme.toLowerCase();

@@ -1,15 +1,7 @@
 import fastUri from 'fast-uri';
 import { toASCII, toUnicode } from 'punycode/';
 
-import { schemeOf } from '@/platform/uri';
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
+import { decodedComponent, schemeOf } from '@/platform/uri';
 
 // The letters a German reader knows: a to z, and the accented letters of the western European
 // languages (Latin-1: ä ö ü ß é ç ñ å ø …), but neither ð nor þ, which pass for d and p. Letters
@@ -54,7 +46,7 @@ function asciiHostOf(url: string): string | undefined {
   // fast-uri gives an IPv6 address without its brackets.
   if (lower.includes(':')) return lower.startsWith('[') ? lower : `[${lower}]`;
   try {
-    return toASCII(decoded(lower));
+    return toASCII(decodedComponent(lower));
   } catch {
     return lower;
   }

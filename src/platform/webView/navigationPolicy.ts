@@ -1,6 +1,6 @@
 import fastUri from 'fast-uri';
 
-import { schemeOf } from '@/platform/uri';
+import { decodedComponent, schemeOf } from '@/platform/uri';
 
 /** Another app that a page may ask for, only ever after the user's yes. */
 export type ExternalAction = 'call' | 'mail' | 'sms' | 'map';
@@ -34,14 +34,6 @@ const externalSchemes: Readonly<Record<string, ExternalAction>> = {
   geo: 'map',
 };
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 // Line breaks and other controls become spaces; format characters (bidi overrides and
 // isolates, zero-width ones, soft hyphens, tags) would make the text say something else.
 export const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
@@ -50,7 +42,7 @@ export const invisibles =
 
 /** The text as the dialog may show it: decoded, with nothing invisible left in it. */
 function shown(text: string): string {
-  return decoded(text).replace(invisibles, '').replace(controls, ' ').replace(/ {2,}/g, ' ').trim();
+  return decodedComponent(text).replace(invisibles, '').replace(controls, ' ').replace(/ {2,}/g, ' ').trim();
 }
 
 /** The "name=value" fields of a query; "+" stays a plus, as mail and SMS addresses mean it. */
