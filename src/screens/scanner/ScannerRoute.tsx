@@ -2,9 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { reportError } from '@/platform/devLog';
-import { PictureButton } from '@/screens/scanner/PictureButton';
-import { ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
-import { TorchButton } from '@/screens/scanner/TorchButton';
+import { inertScannerActions, ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
 import type { PageServices } from '@/screens/web/WebPageWarmUp';
 import type { SettingsService } from '@/services/SettingsService';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
@@ -45,17 +43,7 @@ function AwaitingSettings({
   const waiting = pending.state === 'waiting';
   // The scanner's app bar while it waits; none over the panel.
   return (
-    <ScreenFrame
-      title={scannerTitle}
-      actions={
-        waiting ? (
-          <>
-            <PictureButton />
-            <TorchButton controller={null} />
-          </>
-        ) : undefined
-      }
-    >
+    <ScreenFrame title={scannerTitle} actions={waiting ? inertScannerActions : undefined}>
       {waiting ? (
         <ProgressIndicator style={styles.fill} testID="scanner-settings-progress" />
       ) : (

@@ -23,6 +23,14 @@ import { ScreenFrame } from '@/views/ScreenFrame';
 
 export const scannerTitle = texts.scanner.title;
 
+/** The scanner's app bar actions before it has a camera: shown, doing nothing yet. */
+export const inertScannerActions = (
+  <>
+    <PictureButton />
+    <TorchButton controller={null} />
+  </>
+);
+
 /**
  * The live camera with the scan frame. The first QR code holding an https address stops the
  * camera and opens the address; coming back starts the camera again.
@@ -38,16 +46,7 @@ export function ScannerScreen({
   if (!controller) {
     // The first frame, before the effect that makes the controller has run: the same app bar.
     return (
-      <ScreenFrame
-        title={scannerTitle}
-        actions={
-          <>
-            <PictureButton />
-            <TorchButton controller={null} />
-          </>
-        }
-        underBottomInset
-      >
+      <ScreenFrame title={scannerTitle} actions={inertScannerActions} underBottomInset>
         <View style={styles.dark} />
       </ScreenFrame>
     );
