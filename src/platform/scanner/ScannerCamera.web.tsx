@@ -116,6 +116,8 @@ export function ScannerCamera({
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frameRequest: { video: HTMLVideoElement; handle: number } | undefined;
+    // The stream whose track was last asked for a zoom of its own: asked once per stream.
+    let askedStream: MediaProvider | null = null;
 
     /** Decodes the next new frame, or after the delay; browsers without frame callbacks poll. */
     const next = (delayMs?: number) => {
@@ -137,7 +139,10 @@ export function ScannerCamera({
         next();
         return;
       }
-      setTrackZooms(trackZoomOf(video) !== null);
+      if (video.srcObject !== askedStream) {
+        askedStream = video.srcObject;
+        setTrackZooms(trackZoomOf(video) !== null);
+      }
       // The whole picture, or the middle that a digital zoom leaves in view.
       const picture = { width: video.videoWidth, height: video.videoHeight };
       const seen = visibleRegion(picture, picture, decodedZoom.current);
