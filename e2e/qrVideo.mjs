@@ -127,25 +127,13 @@ function frame(payload, { width, height, codeFraction, version, scene: sceneName
 export function writeQrVideo(
   file,
   payloads,
-  {
-    seconds = 2,
-    fps = 10,
-    width = 640,
-    height = 480,
-    codeFraction,
-    version,
-    textured = false,
-    scene,
-    stamped = false,
-    at,
-  } = {},
+  { seconds = 2, fps = 10, width = 640, height = 480, codeFraction, version, scene, stamped = false, at } = {},
 ) {
-  const sceneName = scene ?? (textured ? 'textured' : undefined);
   const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`)];
   const perPayload = seconds * fps;
   if (stamped && payloads.length * perPayload > 2 ** stampBits) throw new Error('Too many frames to number');
   payloads.forEach((payload, position) => {
-    const one = frame(payload, { width, height, codeFraction, version, scene: sceneName, at });
+    const one = frame(payload, { width, height, codeFraction, version, scene, at });
     for (let index = 0; index < perPayload; index += 1) {
       if (!stamped) {
         parts.push(one);

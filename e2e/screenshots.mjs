@@ -38,7 +38,7 @@ try {
   // The camera sees a room with a code in the frame; a text, so that the scanner stays.
   await shoot(
     'scanner',
-    { camera: { payloads: ['quarvel Scanner'], video: { textured: true, codeFraction: 0.4 } } },
+    { camera: { payloads: ['quarvel Scanner'], video: { scene: 'textured', codeFraction: 0.4 } } },
     async (page) => {
       await page.getByLabel('Scannen', { exact: true }).click();
       await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
