@@ -27,8 +27,9 @@ function markersOf(patch) {
 
 /** The files of the installed library that lack the patch's marks; none when it applied. */
 function unpatchedFiles(projectRoot) {
-  const { version } = require(require.resolve(`${library}/package.json`, { paths: [projectRoot] }));
-  const libraryRoot = join(require.resolve(`${library}/package.json`, { paths: [projectRoot] }), '..');
+  const packageFile = require.resolve(`${library}/package.json`, { paths: [projectRoot] });
+  const { version } = require(packageFile);
+  const libraryRoot = join(packageFile, '..');
   const patch = readFileSync(join(projectRoot, 'patches', `${library}+${version}.patch`), 'utf8');
   const markers = markersOf(patch);
   if (markers.size === 0 || [...markers.values()].some((lines) => lines.length === 0)) {
