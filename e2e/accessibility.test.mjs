@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { flow, makerSite, scanButton, scannedSite, sitePage, afterLayout, serveAppForFile } from './flow.mjs';
+import {
+  afterLayout,
+  backControl,
+  flow,
+  makerSite,
+  scanButton,
+  scannedSite,
+  serveAppForFile,
+  sitePage,
+} from './flow.mjs';
 import { screenshot } from './harness.mjs';
 
 const app = serveAppForFile();
@@ -72,7 +81,7 @@ describe('screen readers and large text', () => {
         await look(page);
         await page.getByLabel('Zurück zum Scanner').click();
         await page.getByLabel('Taschenlampe einschalten').waitFor();
-        await page.getByLabel('Zurück', { exact: true }).click();
+        await backControl(page).click();
         await page.getByLabel('Einstellungen').click();
         await page.getByText('Kameraeinstellung').waitFor();
         await look(page);
@@ -83,7 +92,7 @@ describe('screen readers and large text', () => {
       await scanButton(page).click();
       await page.getByText('Kamerazugriff nicht erlaubt').waitFor();
       await look(page);
-      await page.getByLabel('Zurück', { exact: true }).click();
+      await backControl(page).click();
       await page.getByLabel('Einstellungen').click();
       await context.setOffline(true);
       await page.getByText('Datenschutz').click();

@@ -11,6 +11,8 @@ export const sitePage = (title) => `<!doctype html><title>${title}</title><h1>${
 
 export const frames = (page) => page.locator('iframe');
 export const scanButton = (page) => page.getByLabel('Scannen', { exact: true });
+// The screen's own: not that of the page screen drawn out of sight for the next scan.
+export const backControl = (page) => page.getByLabel('Zurück', { exact: true }).filter({ visible: true });
 
 /** The web build served for the tests of one file: call at the file's top. */
 export function serveAppForFile() {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { flow, serveAppForFile } from './flow.mjs';
+import { backControl, flow, serveAppForFile } from './flow.mjs';
 
 const site = 'https://slow-or-quick.example.test/';
 const sitePage = '<!doctype html><title>Shop</title><h1>Shop</h1>';
@@ -120,11 +120,12 @@ describe('a scanned page being shown', () => {
       await page.getByText(scannerTitle).waitFor();
       await page.evaluate(watchWhatIsSeen, { site, host, scannerTitle });
       await page.waitForFunction(() => window.__seen.at(-1)?.frame, undefined, { timeout: 15_000 });
-      await page.getByLabel('Zurück', { exact: true }).filter({ visible: true }).click();
+      await backControl(page).click();
       await page.getByText(scannerTitle).waitFor();
       await page.locator('iframe').waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
-      assert.equal(await page.getByLabel('Zurück zum Scanner').count(), 0);
+      // The page screen drawn for the next scan waits out of sight.
+      assert.equal(await page.getByLabel('Zurück zum Scanner').filter({ visible: true }).count(), 0);
     });
   });
 });

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { cameraClosed, flow, frames, scanButton, scannedSite, sitePage, serveAppForFile } from './flow.mjs';
+import {
+  backControl,
+  cameraClosed,
+  flow,
+  frames,
+  scanButton,
+  scannedSite,
+  serveAppForFile,
+  sitePage,
+} from './flow.mjs';
 import { liveCameraTracks, pixel, screenshot, setPageVisible } from './harness.mjs';
 
 const app = serveAppForFile();
@@ -27,19 +36,16 @@ describe('scanning', () => {
         assert.equal(await pixel(page, 395, 600), '#F2F2F2');
         await screenshot(page, 'home');
 
-        // Which the document gained first: the scanned site's frame, or the page screen.
+        // Which came first: the scanned site's frame in the document, or the page screen seen
+        // (drawn out of sight ahead of the scan, it is shown, not added).
         await page.evaluate((site) => {
           window.__firstAdded = [];
           const note = (kind) => window.__firstAdded.includes(kind) || window.__firstAdded.push(kind);
-          new MutationObserver((records) => {
-            for (const node of records.flatMap((record) => [...record.addedNodes])) {
-              if (!(node instanceof Element)) continue;
-              // Not the page screen drawn once out of sight while the camera runs.
-              if (node.querySelector('[aria-label="Zurück zum Scanner"]')?.checkVisibility()) note('screen');
-              const frames = node.matches('iframe') ? [node] : [...node.querySelectorAll('iframe')];
-              if (frames.some((frame) => frame.src.startsWith(site))) note('frame');
-            }
-          }).observe(document.body, { subtree: true, childList: true });
+          new MutationObserver(() => {
+            if ([...document.querySelectorAll('iframe')].some((frame) => frame.src.startsWith(site))) note('frame');
+            const actions = document.querySelectorAll('[aria-label="Zurück zum Scanner"]');
+            if ([...actions].some((action) => action.checkVisibility())) note('screen');
+          }).observe(document.body, { subtree: true, childList: true, attributes: true });
         }, scannedSite);
         await scanButton(page).click();
         await page.getByText('QR-Code scannen').waitFor();
@@ -161,14 +167,14 @@ describe('scanning', () => {
   it('closes the camera on leaving, also before it has opened', async () => {
     await flow(app, { app: { cameraDelayMs: 1000 } }, async ({ page }) => {
       await scanButton(page).click();
-      await page.getByLabel('Zurück').click();
+      await backControl(page).click();
       // The camera that answers after the scanner was left is closed as it arrives.
       await cameraClosed(page);
 
       await scanButton(page).click();
       await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
       assert.equal(await liveCameraTracks(page), 1);
-      await page.getByLabel('Zurück').click();
+      await backControl(page).click();
       await cameraClosed(page, 2);
     });
   });
@@ -195,7 +201,7 @@ describe('scanning', () => {
       async ({ page, siteRequests }) => {
         await scanButton(page).click();
         await page.waitForFunction(() => window.__cameraRequests.length === 1);
-        await page.getByLabel('Zurück').click();
+        await backControl(page).click();
         await cameraClosed(page);
         assert.equal(await frames(page).count(), 0);
         assert.deepEqual(siteRequests, []);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { flow, makerSite, scanButton, serveAppForFile, sitePage } from './flow.mjs';
+import { backControl, flow, makerSite, scanButton, serveAppForFile, sitePage } from './flow.mjs';
 import { pixel, screenshot } from './harness.mjs';
 
 const app = serveAppForFile();
@@ -33,15 +33,15 @@ describe('settings', () => {
       await page.reload();
       await page.getByLabel('Einstellungen').click();
       await page.getByText('Frontkamera').waitFor();
-      await page.getByLabel('Zurück').click();
+      await backControl(page).click();
 
       assert.deepEqual(await scannerFacing(page), ['user']);
 
-      await page.getByLabel('Zurück').click();
+      await backControl(page).click();
       await page.getByLabel('Einstellungen').click();
       await page.getByText('Kameraeinstellung').click();
       await page.getByText('Hauptkamera').waitFor();
-      await page.getByLabel('Zurück').click();
+      await backControl(page).click();
       assert.deepEqual(await scannerFacing(page), ['environment']);
     });
   });

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useCallback, useInsertionEffect, useMemo, useRef } from 'react';
 
 import type { WebPageArguments } from '@/navigation/webPageArguments';
 
@@ -18,9 +18,10 @@ export type RouteName = (typeof routeNames)[number];
 /** What a push of the route takes after its name: its argument, or nothing. */
 type PushArguments<Name extends RouteName> = RouteArguments[Name] extends undefined ? [] : [RouteArguments[Name]];
 
-/** What every stack route carries: the push's argument. */
+/** What every stack route carries: the push's argument; a prepared route has none yet. */
 interface RouteParams {
   readonly argument?: unknown;
+  readonly prepared?: true;
 }
 
 export type StackParams = Record<RouteName, RouteParams | undefined>;
@@ -28,6 +29,12 @@ export type StackParams = Record<RouteName, RouteParams | undefined>;
 export interface Navigator {
   /** Pushes a new screen with its route's argument; does nothing unless the caller's screen is on top. */
   push<Name extends RouteName>(name: Name, ...argument: PushArguments<Name>): void;
+  /**
+   * Draws the route's screen ahead of its push, out of sight, so that the push only shows it:
+   * the next push of that name takes it, with the push's argument. Does nothing unless the
+   * caller's screen is on top, or when one is prepared already.
+   */
+  prepare(name: RouteName): void;
   /** Pops the screen that holds the caller, and every screen above it. */
   pop(): void;
   /** Whether the caller's screen is the one on top, as the stack is now: also just after a push. */
@@ -52,6 +59,11 @@ export function useNavigator(): Navigator {
         if (!navigation.isFocused()) return;
         // The stack's own typing cannot follow a generic name; the params are the same for all.
         (navigation.push as (route: RouteName, params: RouteParams) => void)(name, { argument });
+      },
+      prepare(name) {
+        if (!navigation.isFocused()) return;
+        if (navigation.getState().preloadedRoutes.some((route) => route.name === name)) return;
+        navigation.preload(name, { prepared: true });
       },
       pop() {
         // A plain goBack pops the top screen, which may be one the caller has just pushed.
@@ -80,4 +92,17 @@ export function useNavigator(): Navigator {
     }),
     [navigation, key],
   );
+}
+
+/**
+ * The caller's pop as one function for the life of its screen. A prepared screen gets a new
+ * navigation object as its push shows it; what takes only this is not drawn again for that.
+ */
+export function useStablePop(): () => void {
+  const navigator = useNavigator();
+  const latest = useRef(navigator);
+  useInsertionEffect(() => {
+    latest.current = navigator;
+  });
+  return useCallback(() => latest.current.pop(), []);
 }

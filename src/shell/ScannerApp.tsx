@@ -31,7 +31,12 @@ const paperSettings = {
  */
 function RouteHost({ route }: StackScreenProps<StackParams, RouteName>) {
   const [page] = useState(
-    () => generateRoute({ name: route.name, arguments: route.params?.argument })?.build() ?? null,
+    () =>
+      generateRoute({
+        name: route.name,
+        arguments: route.params?.argument,
+        prepared: route.params?.prepared,
+      })?.build() ?? null,
   );
   return page;
 }

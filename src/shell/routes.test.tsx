@@ -36,10 +36,11 @@ describe('generateRoute', () => {
     expect(generateRoute({ name: '/', arguments: 'ignored' }, locator)!.build()).toBe(first);
   });
 
-  it('fails "/web" without WebPageArguments', () => {
+  it('fails "/web" without WebPageArguments, unless it is drawn ahead of its push', () => {
     const locator = locatorWithServices();
     expect(() => generateRoute({ name: '/web' }, locator)).toThrow(TypeError);
     expect(() => generateRoute({ name: '/web', arguments: { kind: 0 } }, locator)).toThrow(TypeError);
+    expect(generateRoute({ name: '/web', prepared: true }, locator)?.name).toBe('/web');
   });
 
   it('looks the services up once, at the push, and fails while the app info is not registered', () => {

@@ -1,12 +1,14 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { routeNames, type RouteName } from '@/navigation/navigation';
-import { isWebPageArguments } from '@/navigation/webPageArguments';
+import { routeNames, type RouteName, type StackParams } from '@/navigation/navigation';
+import { isWebPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { getServiceLocator, type ServiceLocator } from '@/platform/serviceLocator';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ScannerRoute } from '@/screens/scanner/ScannerRoute';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { WebPageScreen } from '@/screens/web/WebPageScreen';
+import type { PageServices } from '@/screens/web/WebPageWarmUp';
 import { AppInfoService } from '@/services/AppInfoService';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { SettingsService } from '@/services/SettingsService';
@@ -14,6 +16,8 @@ import { SettingsService } from '@/services/SettingsService';
 interface RouteSettings {
   readonly name: string;
   readonly arguments?: unknown;
+  /** Drawn ahead of its push, which brings the argument later. */
+  readonly prepared?: boolean;
 }
 
 /** A page of the stack: builds its screen from what was captured at the push. */
@@ -24,13 +28,32 @@ interface PageRoute {
 
 const homeScreen = <HomeScreen />;
 
+/** A web page drawn before its push: a scanned one without its address, until the push brings it. */
+function PreparedWebPage({ appInfoService, connectivityService }: PageServices) {
+  const { params } = useRoute<RouteProp<StackParams, '/web'>>();
+  const argument = params?.argument;
+  const opened = isWebPageArguments(argument) ? argument : undefined;
+  if (!opened && !params?.prepared) {
+    throw new TypeError('"/web" needs WebPageArguments');
+  }
+  return (
+    <WebPageScreen
+      appInfoService={appInfoService}
+      connectivityService={connectivityService}
+      address={opened?.address}
+      kind={opened?.kind ?? WebPageKind.scanned}
+    />
+  );
+}
+
 function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
 
 /**
  * The route for a push, with its services taken from the registry now, once; no route for a
- * name that is not exactly one of the four. "/web" without WebPageArguments throws.
+ * name that is not exactly one of the four. "/web" without WebPageArguments throws, unless it
+ * is prepared: then its page takes them from the push that shows it.
  */
 export function generateRoute(
   settings: RouteSettings,
@@ -57,6 +80,12 @@ export function generateRoute(
     case '/web': {
       const connectivityService = locator.get(ConnectivityService);
       const argument = settings.arguments;
+      if (settings.prepared) {
+        return {
+          name,
+          build: () => <PreparedWebPage appInfoService={appInfoService} connectivityService={connectivityService} />,
+        };
+      }
       if (!isWebPageArguments(argument)) {
         throw new TypeError('"/web" needs WebPageArguments');
       }

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '@/navigation/navigation';
+import { useStablePop } from '@/navigation/navigation';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { HeadCutText } from '@/views/HeadCutText';
@@ -22,10 +22,13 @@ interface Props {
 /** A screen with the app's dark app bar, its back control and a body that fills the rest. */
 export function ScreenFrame({ title, subtitle, actions, underBottomInset = false, children }: Props) {
   const { bottom } = useSafeAreaInsets();
+  const back = useStablePop();
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <AppBar title={title} subtitle={subtitle} actions={actions} />
+      <Subtitle.Provider value={subtitle ?? ''}>
+        <AppBar title={title} twoLines={subtitle !== undefined} actions={actions} onBack={back} />
+      </Subtitle.Provider>
       <View style={[styles.body, !underBottomInset && { paddingBottom: bottom }]} testID="screen-body">
         {children}
       </View>
@@ -33,21 +36,28 @@ export function ScreenFrame({ title, subtitle, actions, underBottomInset = false
   );
 }
 
+// The second line reaches its text through this, so that a new text draws that line alone.
+const Subtitle = createContext('');
+
 // Drawn again only when its own props change, not with every change of the body below it.
-const AppBar = memo(function AppBar({ title, subtitle, actions }: Pick<Props, 'title' | 'subtitle' | 'actions'>) {
-  const navigator = useNavigator();
+const AppBar = memo(function AppBar({
+  title,
+  twoLines,
+  actions,
+  onBack,
+}: Pick<Props, 'title' | 'actions'> & { readonly twoLines: boolean; readonly onBack: () => void }) {
   return (
     <Appbar.Header style={styles.appBar}>
       <Appbar.BackAction
         color={appTheme.appBar.foreground}
         containerColor="transparent"
         accessibilityLabel={texts.back}
-        onPress={navigator.pop}
+        onPress={onBack}
         animated={false}
       />
       <Appbar.Content
         // The toolkit's own second line cuts at the end, which would hide a host's own name.
-        title={subtitle === undefined ? title : <TitleLines title={title} subtitle={subtitle} />}
+        title={twoLines ? <TitleLines title={title} /> : title}
         color={appTheme.appBar.foreground}
       />
       {actions}
@@ -56,7 +66,7 @@ const AppBar = memo(function AppBar({ title, subtitle, actions }: Pick<Props, 't
 });
 
 /** The toolkit's title line (when there is a title) over a second line that keeps its end. */
-function TitleLines({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
+function TitleLines({ title }: { readonly title: string }) {
   return (
     <>
       {title ? (
@@ -64,10 +74,16 @@ function TitleLines({ title, subtitle }: { readonly title: string; readonly subt
           {title}
         </Text>
       ) : null}
-      <HeadCutText style={styles.subtitle} testID="app-bar-subtitle">
-        {subtitle}
-      </HeadCutText>
+      <SubtitleLine />
     </>
+  );
+}
+
+function SubtitleLine() {
+  return (
+    <HeadCutText style={styles.subtitle} testID="app-bar-subtitle">
+      {useContext(Subtitle)}
+    </HeadCutText>
   );
 }
 

@@ -7,7 +7,7 @@ import { PictureButton } from '@/screens/scanner/PictureButton';
 import { PictureReading } from '@/screens/scanner/PictureReading';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
 import { TorchButton } from '@/screens/scanner/TorchButton';
-import { useOpenScannedCode } from '@/screens/scanner/useOpenScannedCode';
+import { useOpenScannedCode, usePreparedPage } from '@/screens/scanner/useOpenScannedCode';
 import { usePictureScan } from '@/screens/scanner/usePictureScan';
 import { useScannerCamera } from '@/screens/scanner/useScannerCamera';
 import { useScannerController } from '@/screens/scanner/useScannerController';
@@ -67,6 +67,7 @@ function LiveScanner({
   useScannerCamera(controller, scanner);
   const onCapture = useOpenScannedCode(controller, scanner);
   const { state } = scanner;
+  usePreparedPage(state.camera === 'running');
   // 25 clear of each side of the screen, so that the frame's corners never touch its edges;
   // never below nothing in a window narrower than that (the web).
   const frameSide = Math.max(0, width - 50);

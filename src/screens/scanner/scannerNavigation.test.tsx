@@ -7,8 +7,10 @@ import { fakeBackButton, pressSystemBack } from '@/testing/backButton';
 import { camera } from '@/testing/cameraFake';
 import { cameraOpened, openScanner, pages } from '@/testing/scanner';
 import { settle } from '@/testing/screen';
+import { webViews } from '@/testing/webViewFake';
 
 beforeEach(() => {
+  webViews.length = 0;
   jest.useFakeTimers();
   camera.reset();
   fakeAppState();
@@ -124,5 +126,54 @@ describe('a camera that keeps failing on the way back from a page', () => {
     expect(screen.queryByTestId('error-panel')).toBeNull();
     await act(async () => camera.current!.scan('https://other.example/'));
     expect(pages()).toBe(1);
+  });
+});
+
+describe('the page screen a scan opens', () => {
+  const scannerAction = (options?: { includeHiddenElements: boolean }) =>
+    screen.queryAllByLabelText('Zurück zum Scanner', options);
+
+  it('is drawn while the camera looks, loading nothing, and shown by the scan with its address', async () => {
+    await openScanner();
+    await cameraOpened();
+    await pass(3000);
+    const [prepared] = scannerAction({ includeHiddenElements: true });
+    expect(prepared).toBeDefined();
+    expect(scannerAction()).toHaveLength(0);
+    expect(webViews).toHaveLength(0);
+
+    await act(async () => camera.current!.scan('https://shop.example/'));
+    expect(scannerAction()).toEqual([prepared]);
+    expect(webViews.map((view) => view.loads[0]!.uri)).toEqual(['https://shop.example/']);
+    expect(screen.getByTestId('app-bar-subtitle')).toHaveTextContent('shop.example');
+
+    // Back at the scanner, the next scan gets a screen of its own, drawn ahead again.
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+    await pass(3000);
+    const [next] = scannerAction({ includeHiddenElements: true });
+    expect(next).not.toBe(prepared);
+    await act(async () => camera.current!.scan('https://other.example/'));
+    expect(scannerAction()).toEqual([next]);
+    expect(webViews.at(-1)!.loads[0]!.uri).toBe('https://other.example/');
+  });
+
+  it('opens a legal page after the scanner was left, as its own kind of page', async () => {
+    await openScanner();
+    await cameraOpened();
+    await pass(3000);
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    await settle();
+    // The screen drawn for a scan stays ready, out of sight.
+    expect(scannerAction({ includeHiddenElements: true })).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Einstellungen'));
+    await settle();
+    fireEvent.press(screen.getByText('Impressum'));
+    await settle();
+    expect(webViews.map((view) => view.loads[0]!.uri)).toEqual(['https://www.quarvel.de/impressum']);
+    // The title over the page, the settings row under it.
+    expect(screen.getAllByText('Impressum', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getByText('Impressum')).toBeOnTheScreen();
+    expect(scannerAction({ includeHiddenElements: true })).toHaveLength(0);
   });
 });

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useNavigator } from '@/navigation/navigation';
 import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
+import { whenIdle } from '@/platform/idle';
 import type { Capture, ScannerController } from '@/platform/scanner/ScannerController';
 import type { ParsedUri } from '@/platform/uri';
 import { startSpan } from '@/platform/userTiming';
@@ -49,4 +50,13 @@ export function useOpenScannedCode(
     },
     [controller, navigator, current, dispatch],
   );
+}
+
+/**
+ * While the scanner looks for a code, the page screen a code opens is drawn ahead, when the
+ * app is idle, so that a scan only has to show it and give it its address.
+ */
+export function usePreparedPage(looking: boolean): void {
+  const navigator = useNavigator();
+  useEffect(() => (looking ? whenIdle(() => navigator.prepare('/web')) : undefined), [looking, navigator]);
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Linking } from 'react-native';
 
 import { WebPageKind } from '@/navigation/webPageArguments';
 import type { Cancellable, ConnectivityKind } from '@/platform/connectivity';
 import * as devLog from '@/platform/devLog';
-import { parseUri } from '@/platform/uri';
+import { parseUri, type ParsedUri } from '@/platform/uri';
 import { pageGuardScript } from '@/platform/webView/pageGuard';
 import { WebPageScreen } from '@/screens/web/WebPageScreen';
 import type { PageCrashError } from '@/screens/web/webPageState';
@@ -89,6 +90,34 @@ describe('WebPageScreen', () => {
     expect(screen.getByLabelText('Zurück zum Scanner')).toBeOnTheScreen();
     expect(screen.getByText('shop.example.test')).toBeOnTheScreen();
     expect(webViews.at(-1)?.loads).toHaveLength(1);
+  });
+
+  it('drawn ahead of its address, asks and loads nothing, then opens the address as it comes', async () => {
+    const connectivity = new FakeConnectivity();
+    let arrive!: () => void;
+    function Arriving() {
+      const [shown, setShown] = useState<ParsedUri>();
+      arrive = () => setShown(address);
+      return (
+        <WebPageScreen
+          appInfoService={fakeAppInfo('1.4.2', 'android')}
+          connectivityService={connectivity}
+          address={shown}
+          kind={WebPageKind.scanned}
+        />
+      );
+    }
+    await renderOnStack(<Arriving />);
+    expect([connectivity.checks, connectivity.handlers.size, webViews.length]).toEqual([0, 0, 0]);
+    expect(screen.queryByTestId('page-progress')).toBeNull();
+
+    await act(async () => arrive());
+    expect([connectivity.checks, connectivity.handlers.size]).toEqual([1, 1]);
+    expect(webViews.map((view) => view.loads)).toEqual([
+      [{ uri: address.href, headers: { 'X-quarvel-source': 'scanner/android/1.4.2' }, reload: false }],
+    ]);
+    expect(screen.getByText('shop.example.test')).toBeOnTheScreen();
+    expect(screen.getByTestId('page-progress')).toBeOnTheScreen();
   });
 
   it('loads once at once, with exactly the source header, while showing the progress indicator', async () => {

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { useNavigator } from '@/navigation/navigation';
+import { useStablePop } from '@/navigation/navigation';
 import { WebPageKind, webPageTitles } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import { openInOtherApp } from '@/platform/externalApps';
@@ -13,8 +13,19 @@ import { hostLabel } from '@/platform/webView/hostLabel';
 import { fileNameOf } from '@/platform/webView/navigationPolicy';
 import { WebPageView } from '@/platform/webView/WebPageView';
 import { WebViewController } from '@/platform/webView/WebViewController';
-import { initialPageRequestState, reducePageRequests, type PageQuestion } from '@/screens/web/pageRequests';
-import { initialWebPageState, PageCrashError, reduceWebPage, webPageBody } from '@/screens/web/webPageState';
+import {
+  initialPageRequestState,
+  reducePageRequests,
+  type PageQuestion,
+  type PageRequestEvent,
+} from '@/screens/web/pageRequests';
+import {
+  initialWebPageState,
+  PageCrashError,
+  reduceWebPage,
+  webPageBody,
+  type WebPageEvent,
+} from '@/screens/web/webPageState';
 import type { AppInfoService } from '@/services/AppInfoService';
 import type { ConnectivityService } from '@/services/ConnectivityService';
 import { texts } from '@/texts';
@@ -37,7 +48,8 @@ export function sourceHeaderValue(appInfoService: AppInfoService): string {
 interface Props {
   readonly appInfoService: AppInfoService;
   readonly connectivityService: ConnectivityService;
-  readonly address: ParsedUri;
+  /** None while the screen is drawn ahead of its push; it opens nothing until the address comes. */
+  readonly address?: ParsedUri;
   readonly kind: WebPageKind;
 }
 
@@ -47,30 +59,27 @@ interface Props {
  * Every change event that reports a connection reloads the page.
  */
 export function WebPageScreen({ appInfoService, connectivityService, address, kind }: Props) {
-  const navigator = useNavigator();
+  const back = useStablePop();
   const [state, dispatch] = useReducer(reduceWebPage, initialWebPageState);
   const [requests, dispatchRequest] = useReducer(reducePageRequests, initialPageRequestState);
   const title = webPageTitles[kind];
-  const [controller] = useState(() => {
-    const created = new WebViewController();
-    created.setNavigationDelegate({
-      onPageFinished: () => dispatch({ type: 'loadEnded' }),
-      onWebResourceError: () => dispatch({ type: 'loadEnded' }),
-      onPageCrashed: (recovering) => {
-        reportError(new PageCrashError(recovering));
-        dispatch({ type: 'pageCrashed', recovering });
-      },
-      onLeaveRequest: (request) => dispatchRequest({ type: 'leaveRequested', request }),
-      onDownloadRequest: (url) => dispatchRequest({ type: 'downloadRequested', url }),
-      onUpgradeFailed: () => dispatch({ type: 'upgradeFailed' }),
-    });
-    created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });
-    return created;
-  });
+  // One controller per address, made as the address arrives: a prepared screen has none yet.
+  const [opened, setOpened] = useState(() => ({
+    address,
+    controller: openController(address, appInfoService, dispatch, dispatchRequest),
+  }));
+  if (opened.address !== address) {
+    setOpened({ address, controller: openController(address, appInfoService, dispatch, dispatchRequest) });
+  }
+  const { controller } = opened;
 
-  useLayoutEffect(() => endSpan(scanPushSpan), []);
+  const addressed = address !== undefined;
+  useLayoutEffect(() => {
+    if (addressed) endSpan(scanPushSpan);
+  }, [addressed]);
 
   useEffect(() => {
+    if (!addressed) return undefined;
     connectivityService.isConnected().then(
       (connected) => dispatch({ type: 'checkAnswered', connected }),
       // The screen stays on "not connected" and the failure is reported.
@@ -82,11 +91,13 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
       dispatch({ type: 'connectivityChanged', connected });
     });
     return () => subscription.cancel();
-  }, [controller, connectivityService]);
+  }, [addressed, controller, connectivityService]);
 
   const shownAddress = useWatchable(controller.address);
   // Legal pages are the maker's own and keep their titles; a scanned page names its site.
-  const host = kind === WebPageKind.scanned && shownAddress ? (hostLabel(shownAddress) ?? texts.web.noHost) : undefined;
+  // A prepared one has its line already, empty, so that its address draws the line alone.
+  const host =
+    kind !== WebPageKind.scanned ? undefined : shownAddress ? (hostLabel(shownAddress) ?? texts.web.noHost) : '';
 
   const answer = (question: PageQuestion, yes: boolean) => {
     dispatchRequest({ type: 'answered', yes });
@@ -96,6 +107,8 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
     openInOtherApp(url).catch(() => dispatchRequest({ type: 'noticeShown', notice: texts.pageRequests.openFailed }));
   };
 
+  const dismissNotice = useCallback(() => dispatchRequest({ type: 'noticeShown', notice: null }), []);
+
   const body = webPageBody(state);
   // What the end of a load will show, so that the view can show the page at its load.
   const shownOnLoad = webPageBody(reduceWebPage(state, { type: 'loadEnded' })) === 'page';
@@ -103,9 +116,9 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
   const actions = useMemo(
     () =>
       kind === WebPageKind.scanned ? (
-        <AppBarAction icon="qr-code-scanner" accessibilityLabel={texts.web.backToScanner} onPress={navigator.pop} />
+        <AppBarAction icon="qr-code-scanner" accessibilityLabel={texts.web.backToScanner} onPress={back} />
       ) : undefined,
-    [kind, navigator],
+    [kind, back],
   );
 
   return (
@@ -119,9 +132,8 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
           labels={pageViewLabels}
         />
         {body === 'progress' && (
-          <View style={styles.cover}>
-            <ProgressIndicator testID="page-progress" />
-          </View>
+          // A prepared screen is not seen: it runs no indicator until its address comes.
+          <View style={styles.cover}>{addressed && <ProgressIndicator testID="page-progress" />}</View>
         )}
         {body === 'pageGone' && pageErrorPanel}
         {body === 'internetError' && internetErrorPanel}
@@ -132,14 +144,34 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
           <QuestionDialog question={requests.question} onAnswer={answer} />
         </Portal>
       )}
-      <Snackbar
-        visible={requests.notice !== null}
-        onDismiss={() => dispatchRequest({ type: 'noticeShown', notice: null })}
-      >
+      <Snackbar visible={requests.notice !== null} onDismiss={dismissNotice}>
         {requests.notice ?? ''}
       </Snackbar>
     </ScreenFrame>
   );
+}
+
+/** A controller that reports to the screen's state, loading the address with the source header. */
+function openController(
+  address: ParsedUri | undefined,
+  appInfoService: AppInfoService,
+  dispatch: (event: WebPageEvent) => void,
+  dispatchRequest: (event: PageRequestEvent) => void,
+): WebViewController {
+  const created = new WebViewController();
+  created.setNavigationDelegate({
+    onPageFinished: () => dispatch({ type: 'loadEnded' }),
+    onWebResourceError: () => dispatch({ type: 'loadEnded' }),
+    onPageCrashed: (recovering) => {
+      reportError(new PageCrashError(recovering));
+      dispatch({ type: 'pageCrashed', recovering });
+    },
+    onLeaveRequest: (request) => dispatchRequest({ type: 'leaveRequested', request }),
+    onDownloadRequest: (url) => dispatchRequest({ type: 'downloadRequested', url }),
+    onUpgradeFailed: () => dispatch({ type: 'upgradeFailed' }),
+  });
+  if (address) created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });
+  return created;
 }
 
 function QuestionDialog({
