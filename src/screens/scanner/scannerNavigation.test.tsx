@@ -158,6 +158,15 @@ describe('the page screen a scan opens', () => {
     expect(webViews.at(-1)!.loads[0]!.uri).toBe('https://other.example/');
   });
 
+  it('opens for a code read before the app was idle, its screen drawn at the scan', async () => {
+    await openScanner();
+    await cameraOpened();
+    expect(scannerAction({ includeHiddenElements: true })).toHaveLength(0);
+    await act(async () => camera.current!.scan('https://shop.example/'));
+    expect(scannerAction()).toHaveLength(1);
+    expect(webViews.map((view) => view.loads[0]!.uri)).toEqual(['https://shop.example/']);
+  });
+
   it('opens a legal page after the scanner was left, as its own kind of page', async () => {
     await openScanner();
     await cameraOpened();
