@@ -7,8 +7,7 @@ import { getServiceLocator, type ServiceLocator } from '@/platform/serviceLocato
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ScannerRoute } from '@/screens/scanner/ScannerRoute';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { WebPageScreen } from '@/screens/web/WebPageScreen';
-import type { PageServices } from '@/screens/web/WebPageWarmUp';
+import { WebPageScreen, type PageServices } from '@/screens/web/WebPageScreen';
 import { AppInfoService } from '@/services/AppInfoService';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { SettingsService } from '@/services/SettingsService';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { reportError } from '@/platform/devLog';
 import { inertScannerActions, ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
-import type { PageServices } from '@/screens/web/WebPageWarmUp';
+import type { PageServices } from '@/screens/web/WebPageScreen';
 import type { SettingsService } from '@/services/SettingsService';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ProgressIndicator } from '@/views/ProgressIndicator';

@@ -45,9 +45,13 @@ export function sourceHeaderValue(appInfoService: AppInfoService): string {
   return `scanner/${appInfoService.platformName}/${appInfoService.version}`;
 }
 
-interface Props {
+/** What the page screen is drawn with, handed down from the route table. */
+export interface PageServices {
   readonly appInfoService: AppInfoService;
   readonly connectivityService: ConnectivityService;
+}
+
+interface Props extends PageServices {
   /** None while the screen is drawn ahead of its push; it opens nothing until the address comes. */
   readonly address?: ParsedUri;
   readonly kind: WebPageKind;

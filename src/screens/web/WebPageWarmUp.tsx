@@ -5,17 +5,9 @@ import { WebPageKind } from '@/navigation/webPageArguments';
 import { logError } from '@/platform/devLog';
 import { whenIdle } from '@/platform/idle';
 import { parseUri } from '@/platform/uri';
-import { WebPageScreen } from '@/screens/web/WebPageScreen';
-import type { AppInfoService } from '@/services/AppInfoService';
-import type { ConnectivityService } from '@/services/ConnectivityService';
+import { WebPageScreen, type PageServices } from '@/screens/web/WebPageScreen';
 
 let warmedUp = Platform.OS !== 'web';
-
-/** What the page screen is drawn with, handed down from the route table. */
-export interface PageServices {
-  readonly appInfoService: AppInfoService;
-  readonly connectivityService: ConnectivityService;
-}
 
 interface Props {
   readonly services: PageServices;
