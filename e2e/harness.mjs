@@ -2,7 +2,7 @@
 // with a fake camera, a site served by the test itself, and a record of anything that tried
 // to leave the machine or went wrong in the page.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +16,8 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifacts = join(root, 'e2e', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 const scratch = mkdtempSync(join(tmpdir(), 'quarvel-e2e-'));
+// A camera's video takes tens of megabytes, and a bench starts hundreds of browsers.
+process.on('exit', () => rmSync(scratch, { recursive: true, force: true }));
 
 /** Chromium from CHROMIUM_PATH, else the first one on the PATH. */
 export function findChromium() {
@@ -60,7 +62,10 @@ export async function launchBrowser({ payloads = [null], cameraPrompt = true, se
     `--use-file-for-fake-video-capture=${video}`,
   ];
   if (cameraPrompt) args.push('--use-fake-ui-for-media-stream');
-  return chromium.launch({ executablePath: findChromium(), args });
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  // Chromium reads the file while its camera runs, which can be until the browser has gone.
+  browser.on('disconnected', () => rmSync(video, { force: true }));
+  return browser;
 }
 
 /**

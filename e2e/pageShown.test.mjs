@@ -34,6 +34,7 @@ function watchWhatIsSeen({ site, host, scannerTitle }) {
   const note = () => {
     const frame = [...document.querySelectorAll('iframe')].find((element) => element.src.startsWith(site));
     window.__seen.push({
+      at: performance.now(),
       scannerTitle: textShown(scannerTitle),
       torch: seen(document.querySelector('[aria-label="Taschenlampe einschalten"]')),
       // The scanner's back control is the same; its title tells the two screens apart.
@@ -61,8 +62,8 @@ function assertPageScreenThroughout(notes) {
   assert.ok(first >= 0, 'the page screen never showed');
   // Before the page screen: nothing of the page above the scanner.
   for (const note of notes.slice(0, first)) assert.equal(note.frame, false, JSON.stringify(note));
-  for (const [index, note] of notes.slice(first).entries()) {
-    const where = `note ${first + index} of ${notes.length}: ${JSON.stringify(note)}`;
+  for (const [index, { at, ...note }] of notes.slice(first).entries()) {
+    const where = `note ${first + index} of ${notes.length} at ${at}: ${JSON.stringify(note)}`;
     assert.equal(note.scannerTitle, false, where);
     assert.equal(note.torch, false, where);
     assert.equal(note.back, true, where);
@@ -92,6 +93,11 @@ describe('a scanned page being shown', () => {
         notes.slice(shownAt).every((note) => note.frame),
         'the page, once shown, stays shown',
       );
+      // Shown by its load, not by React drawing the push, which comes after.
+      const pushedAt = await page.evaluate(
+        () => performance.getEntriesByName('scan push render', 'measure')[0]?.startTime,
+      );
+      assert.ok(notes[shownAt].at < pushedAt, `page shown at ${notes[shownAt].at}, pushed at ${pushedAt}`);
     });
   });
 
@@ -111,6 +117,28 @@ describe('a scanned page being shown', () => {
       await page.waitForFunction(() => window.__seen.at(-1)?.frame, undefined, { timeout: 15_000 });
       await page.getByTestId('page-progress').waitFor({ state: 'detached' });
       assertPageScreenThroughout(await seenSoFar(page));
+    });
+  });
+
+  it('takes a press on Back as soon as the page screen shows, before its push: back to the scanner', async () => {
+    await flowWith({ [site]: { body: sitePage, delayMs: 2000 } }, async ({ page }) => {
+      await page.getByLabel('Scannen', { exact: true }).click();
+      await page.getByText(scannerTitle).waitFor();
+      // The push waits for the page (held 2 s here) or for 300 ms, unless a press comes first.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[aria-label="Zurück zum Scanner"]')].some((element) =>
+            element.checkVisibility({ visibilityProperty: true }),
+          ),
+        undefined,
+        { polling: 'raf', timeout: 15_000 },
+      );
+      const pushes = await page.evaluate(() => performance.getEntriesByName('scan push render', 'measure').length);
+      const box = await backControl(page).boundingBox();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByText(scannerTitle).waitFor();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+      assert.equal(pushes, 0, 'the page screen showed only once pushed');
     });
   });
 

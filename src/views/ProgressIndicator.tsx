@@ -4,6 +4,14 @@ import { appTheme } from '@/theme/theme';
 import type { ProgressIndicatorProps } from '@/views/ProgressIndicator.types';
 
 /** The app's circular progress indicator, centred in its place. */
-export function ProgressIndicator({ style, testID }: ProgressIndicatorProps) {
-  return <ActivityIndicator style={style} color={appTheme.colors.primary} testID={testID} />;
+export function ProgressIndicator({ style, testID, still = false }: ProgressIndicatorProps) {
+  return (
+    <ActivityIndicator
+      style={style}
+      color={appTheme.colors.primary}
+      testID={testID}
+      animating={!still}
+      hidesWhenStopped={false}
+    />
+  );
 }

@@ -9,6 +9,15 @@ import type { ProgressIndicatorProps } from '@/views/ProgressIndicator.types';
 const size = 24;
 
 /** The app's circular progress indicator, centred in its place. */
-export function ProgressIndicator({ style, testID }: ProgressIndicatorProps) {
-  return <ActivityIndicator style={style} size={size} color={appTheme.colors.primary} testID={testID} />;
+export function ProgressIndicator({ style, testID, still = false }: ProgressIndicatorProps) {
+  return (
+    <ActivityIndicator
+      style={style}
+      size={size}
+      color={appTheme.colors.primary}
+      testID={testID}
+      animating={!still}
+      hidesWhenStopped={false}
+    />
+  );
 }

@@ -5,14 +5,18 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStablePop } from '@/navigation/navigation';
+import { useWatchable, type Watchable } from '@/platform/watchable';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { HeadCutText } from '@/views/HeadCutText';
 
 interface Props {
   readonly title: string;
-  /** A second, smaller line under the title; too long, it keeps its end (a host's own name). */
-  readonly subtitle?: string;
+  /**
+   * A second, smaller line under the title; too long, it keeps its end (a host's own name).
+   * A watched line draws that line alone as it changes.
+   */
+  readonly subtitle?: string | Watchable<string>;
   readonly actions?: ReactNode;
   /** The body runs under the system's navigation bar (a camera picture); else it ends above it. */
   readonly underBottomInset?: boolean;
@@ -37,7 +41,7 @@ export function ScreenFrame({ title, subtitle, actions, underBottomInset = false
 }
 
 // The second line reaches its text through this, so that a new text draws that line alone.
-const Subtitle = createContext('');
+const Subtitle = createContext<string | Watchable<string>>('');
 
 // Drawn again only when its own props change, not with every change of the body below it.
 const AppBar = memo(function AppBar({
@@ -80,9 +84,18 @@ function TitleLines({ title }: { readonly title: string }) {
 }
 
 function SubtitleLine() {
+  const subtitle = useContext(Subtitle);
+  return typeof subtitle === 'string' ? <SubtitleText text={subtitle} /> : <WatchedSubtitle line={subtitle} />;
+}
+
+function WatchedSubtitle({ line }: { readonly line: Watchable<string> }) {
+  return <SubtitleText text={useWatchable(line)} />;
+}
+
+function SubtitleText({ text }: { readonly text: string }) {
   return (
     <HeadCutText style={styles.subtitle} testID="app-bar-subtitle">
-      {useContext(Subtitle)}
+      {text}
     </HeadCutText>
   );
 }

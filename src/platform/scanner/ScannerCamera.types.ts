@@ -11,7 +11,8 @@ export interface ScannerCameraProps {
   /** The magnification, 1 for none (zoomRange in ScannerController). */
   readonly zoom: number;
   readonly formats: readonly BarcodeFormat[];
-  readonly onBarcodeScanned: (result: Pick<BarcodeScanningResult, 'data' | 'extra'>) => void;
+  /** True when the code was taken: the camera may decode nothing more until asked again. */
+  readonly onBarcodeScanned: (result: Pick<BarcodeScanningResult, 'data' | 'extra'>) => boolean;
   readonly onCameraReady: () => void;
   readonly onMountError: (message: string) => void;
 }

@@ -169,7 +169,9 @@ export function ScannerCamera({
             );
           }
         }
-        if (!stopped) codes.forEach((code) => scanned(code.rawValue));
+        // A code taken opens its page: the camera goes off soon, and a frame decoded before
+        // then would only hold the page back.
+        if (!stopped && codes.some((code) => scanned(code.rawValue))) return;
       } catch (error) {
         logError('A camera picture could not be decoded', error);
       }

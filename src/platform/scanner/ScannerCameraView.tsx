@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/platform/afterPaint';
 import { ScannerCamera } from '@/platform/scanner/ScannerCamera';
-import { isCameraOpen, type Capture, type ScannerController } from '@/platform/scanner/ScannerController';
+import { isCameraOpen, type CaptureListener, type ScannerController } from '@/platform/scanner/ScannerController';
 import { useWatchable } from '@/platform/watchable';
 
 interface Props {
   readonly controller: ScannerController;
-  readonly onDetect: (capture: Capture) => void;
+  readonly onDetect: CaptureListener;
 }
 
 /**

@@ -32,7 +32,9 @@ describe('ScannerController', () => {
     const scanner = controller();
     await started(scanner);
     const captures: Capture[] = [];
-    scanner.onDetect((capture) => captures.push(capture));
+    scanner.onDetect((capture) => {
+      captures.push(capture);
+    });
     for (const data of ['https://a.example/', 'https://a.example/', 'https://b.example/', 'https://a.example/']) {
       scanner.barcodeScanned({ type: 'qr', data } as never);
     }
@@ -127,10 +129,27 @@ describe('ScannerController duplicates', () => {
     await start;
   }
 
+  it('answers whether a listener took the code, and takes none while the camera is off', async () => {
+    const scanner = controller();
+    scanner.onDetect(() => undefined);
+    const takes = jest.fn((capture: Capture) => capture[0]!.rawValue.startsWith('https:'));
+    scanner.onDetect(takes);
+    await running(scanner);
+    expect(scanner.barcodeScanned({ type: 'qr', data: 'plain text' } as never)).toBe(false);
+    expect(scanner.barcodeScanned({ type: 'qr', data: 'https://a.example/' } as never)).toBe(true);
+    // Reported within the gap, the same code reaches no listener.
+    expect(scanner.barcodeScanned({ type: 'qr', data: 'https://a.example/' } as never)).toBe(false);
+    await scanner.stop();
+    expect(scanner.barcodeScanned({ type: 'qr', data: 'https://b.example/' } as never)).toBe(false);
+    expect(takes).toHaveBeenCalledTimes(2);
+  });
+
   it('reports a code again once the running camera has not seen it for the gap, not while it stays in view', async () => {
     const scanner = controller();
     const reported: string[] = [];
-    scanner.onDetect((found) => reported.push(found[0]!.rawValue));
+    scanner.onDetect((found) => {
+      reported.push(found[0]!.rawValue);
+    });
     await running(scanner);
     for (let elapsed = 0; elapsed <= 3000; elapsed += 300) {
       capture(scanner, 'https://a.example/');
@@ -145,7 +164,9 @@ describe('ScannerController duplicates', () => {
   it('counts only the running camera: a code still in view after a long stop is not reported at once', async () => {
     const scanner = controller();
     const reported: string[] = [];
-    scanner.onDetect((found) => reported.push(found[0]!.rawValue));
+    scanner.onDetect((found) => {
+      reported.push(found[0]!.rawValue);
+    });
     await running(scanner);
     capture(scanner, 'https://a.example/');
     await scanner.stop();
@@ -278,7 +299,9 @@ describe('ScannerController contract', () => {
     const scanner = controller();
     await started(scanner);
     const captures: Capture[] = [];
-    scanner.onDetect((found) => captures.push(found));
+    scanner.onDetect((found) => {
+      captures.push(found);
+    });
     capture(scanner, 'https://raw.example/', extra);
     expect(captures[0]![0]).toEqual({ format: 'qr', rawValue: 'https://raw.example/', ...content });
   });

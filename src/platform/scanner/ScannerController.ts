@@ -20,6 +20,9 @@ export interface Barcode extends BarcodeContent {
 /** The barcodes found in one camera frame, in the order the camera gives them. */
 export type Capture = readonly Barcode[];
 
+/** Hears a capture; true when it takes the code (opens its page), so that decoding can end. */
+export type CaptureListener = (capture: Capture) => boolean | void;
+
 interface StartInfo {
   readonly hasTorch: boolean;
 }
@@ -86,7 +89,7 @@ export class ScannerController {
   // When the running camera last saw the last reported code; undefined since a restart, until
   // the camera sees it again.
   private lastReported: { readonly rawValue: string; seenAt: number | undefined } | undefined;
-  private readonly listeners = new Set<(capture: Capture) => void>();
+  private readonly listeners = new Set<CaptureListener>();
   private readonly failureListeners = new Set<(error: ScannerError, running: boolean) => void>();
   private disposed = false;
 
@@ -160,7 +163,7 @@ export class ScannerController {
   }
 
   /** Calls the listener with every capture; returns the way to stop. */
-  onDetect(listener: (capture: Capture) => void): () => void {
+  onDetect(listener: CaptureListener): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -221,9 +224,10 @@ export class ScannerController {
     this.setPhase('off');
   }
 
-  barcodeScanned(result: Pick<BarcodeScanningResult, 'data' | 'extra'>): void {
+  /** Answers whether a listener took the code: the camera then need decode no more. */
+  barcodeScanned(result: Pick<BarcodeScanningResult, 'data' | 'extra'>): boolean {
     if (this.disposed || this.phase.value !== 'running') {
-      return;
+      return false;
     }
     const rawValue = result.data ?? '';
     const now = Date.now();
@@ -231,17 +235,19 @@ export class ScannerController {
     if (this.options.detectionMode === 'noDuplicates' && last?.rawValue === rawValue) {
       const gap = last.seenAt === undefined ? 0 : now - last.seenAt;
       last.seenAt = now;
-      if (gap < duplicateGapMs) return;
+      if (gap < duplicateGapMs) return false;
     }
     this.lastReported = { rawValue, seenAt: now };
     const capture: Capture = [{ format: 'qr', rawValue, ...contentOf(result) }];
+    let taken = false;
     for (const listener of [...this.listeners]) {
       try {
-        listener(capture);
+        taken = listener(capture) === true || taken;
       } catch (error) {
         logError('A detection handler failed', error);
       }
     }
+    return taken;
   }
 
   private setPhase(next: CameraPhase): void {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/platform/afterPaint';
 import { useWatchable } from '@/platform/watchable';
-import { placePageFrame, showPageFrame } from '@/platform/webView/pageLoad.web';
+import { offerPreparedHost, placePageFrame, showPageFrame } from '@/platform/webView/pageLoad.web';
 import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
 
 /**
@@ -19,6 +20,12 @@ export function WebPageView({ controller, hidden, shownOnLoad = false, labels }:
   // The opened address: the frame's current one is hidden from the app.
   const opened = useRef(uri);
   const showsOnLoad = useRef(shownOnLoad);
+  // The way to call off the report of a load that came before the address (see below), and
+  // a state that draws the view again once the report is made: the page then shows or hides
+  // as the screen says.
+  const earlyLoad = useRef<(() => void) | null>(null);
+  const [earlyLoadReported, setEarlyLoadReported] = useState(false);
+  useEffect(() => () => earlyLoad.current?.(), []);
   useLayoutEffect(() => {
     showsOnLoad.current = shownOnLoad;
   }, [shownOnLoad]);
@@ -27,21 +34,36 @@ export function WebPageView({ controller, hidden, shownOnLoad = false, labels }:
   useLayoutEffect(() => {
     opened.current = uri;
     const element = host.current as unknown as HTMLElement | null;
-    if (!element || uri === undefined) return;
+    if (!element) return undefined;
+    // Without an address, the view is drawn ahead: a scan may show its page here before then.
+    if (uri === undefined) return frame.current ? undefined : offerPreparedHost(element);
     if (!frame.current) {
       // Made once: it lives as long as the view, which removes it with itself.
-      frame.current = placePageFrame(element, uri, () => {
+      const placed = placePageFrame(element, uri, () => {
         // The loaded page shows in this same task, not after the screen has drawn again.
         const shown = frame.current?.getAttribute('aria-hidden') !== 'true';
         if (showsOnLoad.current && frame.current && !shown) showPageFrame(frame.current, true, true);
         controller.pageFinished(opened.current ?? uri);
       });
+      frame.current = placed.frame;
+      // A scan showed this page here, loaded, before the address came. The screen hears of
+      // that load once it has asked what it asks first (its connectivity check), as it would
+      // have at a load's usual time; until then the page stays as the scan showed it.
+      if (placed.loaded) {
+        earlyLoad.current = afterNextPaint(() => {
+          earlyLoad.current = null;
+          setEarlyLoadReported(true);
+          controller.pageFinished(uri);
+        });
+      }
     } else if (frame.current.getAttribute('src') !== uri) {
       frame.current.setAttribute('src', uri);
     }
     frame.current.title = labels.page;
-    showPageFrame(frame.current, !hidden);
-  }, [controller, uri, hidden, labels.page]);
+    if (earlyLoad.current) showPageFrame(frame.current, true, true);
+    else showPageFrame(frame.current, !hidden);
+    return undefined;
+  }, [controller, uri, hidden, labels.page, earlyLoadReported]);
 
   const reload = useCallback(() => {
     // A cross-origin frame cannot be told to reload; loading its address again can.
@@ -53,9 +75,6 @@ export function WebPageView({ controller, hidden, shownOnLoad = false, labels }:
     return () => controller.attach(null);
   }, [controller, reload]);
 
-  if (uri === undefined) {
-    return null;
-  }
   return <View ref={host} style={styles.host} />;
 }
 

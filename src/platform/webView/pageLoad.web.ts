@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/platform/afterPaint';
+import { Watchable } from '@/platform/watchable';
 import type { PageLoadApi } from '@/platform/webView/pageLoad.types';
 
 // A stranger's page may run scripts and open new tabs, but never navigate the app itself
@@ -11,8 +13,18 @@ type MovingParent = Element & { moveBefore(node: Node, child: Node | null): void
 // Moving a frame to another parent any other way unloads it and loads it again.
 const framesMove = typeof (Element.prototype as Partial<MovingParent>).moveBefore === 'function';
 
-/** The frame startPageLoad made, until a page view takes it or the turn ends. */
-let early: { readonly uri: string; readonly frame: HTMLIFrameElement } | null = null;
+/** The frame a scan started, until a page view takes it (or the turn ends, if none is waiting). */
+let early: { readonly uri: string; readonly frame: HTMLIFrameElement; loaded: boolean } | null = null;
+
+/** Where the page view drawn ahead of its address would show a page: its own place. */
+let preparedHost: HTMLElement | null = null;
+
+// Past this, a page still loading no longer holds back the push: the screen then shows its
+// indicator running, and its controls work.
+const pushDeadlineMs = 300;
+
+/** The host line of the page screen drawn ahead: the host of the page it shows, else empty. */
+export const preparedHostLine = new Watchable('');
 
 function createPageFrame(uri: string): HTMLIFrameElement {
   const frame = document.createElement('iframe');
@@ -39,18 +51,40 @@ export function showPageFrame(frame: HTMLIFrameElement, shown: boolean, overCove
 }
 
 /**
- * The frame for the address, hidden, as the last child of the host: the one startPageLoad
- * started for it, moved without loading again, else a new one. The listener hears each load.
+ * The frame for the address, as the last child of the host: the one a scan started for it,
+ * kept or moved without loading again, else a new, hidden one. The listener hears each load
+ * from now on; `loaded` tells of a load before.
  */
-export function placePageFrame(host: HTMLElement, uri: string, onLoad: () => void): HTMLIFrameElement {
-  const taken = early?.uri === uri ? early.frame : null;
-  if (taken) early = null;
-  const frame = taken ?? createPageFrame(uri);
+export function placePageFrame(
+  host: HTMLElement,
+  uri: string,
+  onLoad: () => void,
+): { readonly frame: HTMLIFrameElement; readonly loaded: boolean } {
+  const taken = early?.uri === uri && early.frame.isConnected ? early : null;
+  if (early?.uri === uri) early = null;
+  const frame = taken?.frame ?? createPageFrame(uri);
   // Before it is placed: a blank frame fires its load as it is put in.
   frame.addEventListener('load', onLoad);
-  if (taken) (host as unknown as MovingParent).moveBefore(taken, null);
-  else host.append(frame);
-  return frame;
+  if (taken && frame.parentElement === host) return { frame, loaded: taken.loaded };
+  if (taken && framesMove) {
+    (host as unknown as MovingParent).moveBefore(frame, null);
+    return { frame, loaded: taken.loaded };
+  }
+  // Put in anew, a frame loads again.
+  host.append(frame);
+  return { frame, loaded: false };
+}
+
+/**
+ * The page view drawn ahead of its address offers its place for a scan's page; answers the way
+ * to take the offer back.
+ */
+export function offerPreparedHost(host: HTMLElement): () => void {
+  preparedHost = host;
+  preparedHostLine.set('');
+  return () => {
+    if (preparedHost === host) preparedHost = null;
+  };
 }
 
 /**
@@ -64,7 +98,7 @@ export function startPageLoad(uri: string): void {
   const frame = createPageFrame(uri);
   frame.style.position = 'fixed';
   document.body.append(frame);
-  const started = { uri, frame };
+  const started = { uri, frame, loaded: false };
   early = started;
   setTimeout(() => {
     if (early !== started) return;
@@ -73,4 +107,117 @@ export function startPageLoad(uri: string): void {
   }, 0);
 }
 
-({ startPageLoad }) satisfies PageLoadApi;
+/**
+ * Shows the page screen drawn ahead with the scanned page loading in its place, all in plain
+ * DOM: React would draw the push only after the page had waited for that drawing. The stack
+ * keeps the screen out of sight with inline styles on its card; those are lifted, and the
+ * cards beside it hidden, as the push will leave them. The push comes early for any input
+ * meanwhile, so that the screen's controls act on a stack that has the screen on top.
+ */
+export function showPreparedPage(uri: string, hostLine: string, open: () => boolean): boolean {
+  const host = preparedHost;
+  if (!host || !inHiddenCard(host)) return false;
+  preparedHost = null;
+  early?.frame.remove();
+  const frame = createPageFrame(uri);
+  const started = { uri, frame, loaded: false };
+  early = started;
+  host.append(frame);
+  // Drawn by React before the screen is seen, in the first task queued after this change.
+  preparedHostLine.set(hostLine);
+  let pending = true;
+  let undo: ReturnType<typeof revealCardOf> = null;
+  queueMicrotask(() => {
+    if (pending) undo = revealCardOf(host);
+  });
+  const push = () => {
+    if (!pending) return;
+    pending = false;
+    clearTimeout(deadline);
+    inputs.forEach((type) => window.removeEventListener(type, push, true));
+    const opened = open();
+    preparedHostLine.set('');
+    if (opened) {
+      // After React has drawn the push, which leaves the cards as they are now.
+      queueMicrotask(() => undo?.afterPush());
+    } else {
+      undo?.all();
+      frame.remove();
+      if (early === started) early = null;
+    }
+  };
+  const deadline = setTimeout(push, pushDeadlineMs);
+  // Before the input reaches the app: React draws the push as this listener returns.
+  inputs.forEach((type) => window.addEventListener(type, push, true));
+  frame.addEventListener(
+    'load',
+    () => {
+      // After the push, the page view hears the load itself.
+      if (!pending) return;
+      started.loaded = true;
+      showPageFrame(frame, true, true);
+      // The page is painted before the push is drawn.
+      afterNextPaint(push);
+    },
+    { once: true },
+  );
+  return true;
+}
+
+const inputs = ['pointerdown', 'mousedown', 'touchstart', 'keydown', 'wheel'] as const;
+
+/** Whether the element is in a card that the stack keeps out of sight (display: none). */
+function inHiddenCard(element: HTMLElement): boolean {
+  for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+    if (at.style.display === 'none') return true;
+  }
+  return false;
+}
+
+/**
+ * Lifts the stack's hiding of the card that holds the element and hides its sibling cards;
+ * null, changing nothing, when the element is in no hidden card. Answers the ways to undo
+ * all of it, or, once the push has drawn the cards, the sibling cards' hiding alone.
+ */
+function revealCardOf(element: HTMLElement): { readonly all: () => void; readonly afterPush: () => void } | null {
+  const lifted: (() => void)[] = [];
+  let card: HTMLElement | null = null;
+  for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+    const node = at;
+    if (node.style.display === 'none') {
+      card = node;
+      lifted.push(() => (node.style.display = 'none'));
+      node.style.display = 'flex';
+    }
+    if (node.style.visibility === 'hidden') {
+      lifted.push(() => (node.style.visibility = 'hidden'));
+      node.style.visibility = 'visible';
+    }
+    if (node.getAttribute('aria-hidden') === 'true') {
+      lifted.push(() => node.setAttribute('aria-hidden', 'true'));
+      node.removeAttribute('aria-hidden');
+    }
+  }
+  if (!card?.parentElement) {
+    lifted.forEach((restore) => restore());
+    return null;
+  }
+  // Out of the layout, as the stack has a card it covers: one shown inside would stay seen.
+  const hidden = [...card.parentElement.children]
+    .filter((sibling): sibling is HTMLElement => sibling !== card && sibling instanceof HTMLElement)
+    .map((sibling) => {
+      const before = sibling.style.display;
+      sibling.style.display = 'none';
+      return () => (sibling.style.display = before);
+    });
+  const afterPush = () => hidden.forEach((restore) => restore());
+  return {
+    all: () => {
+      afterPush();
+      lifted.forEach((restore) => restore());
+    },
+    afterPush,
+  };
+}
+
+({ startPageLoad, showPreparedPage, preparedHostLine }) satisfies PageLoadApi;

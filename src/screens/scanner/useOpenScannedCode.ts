@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useNavigator } from '@/navigation/navigation';
 import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
@@ -7,46 +7,64 @@ import { whenIdle } from '@/platform/idle';
 import type { Capture, ScannerController } from '@/platform/scanner/ScannerController';
 import type { ParsedUri } from '@/platform/uri';
 import { startSpan } from '@/platform/userTiming';
-import { startPageLoad } from '@/platform/webView/pageLoad';
+import { hostLabel } from '@/platform/webView/hostLabel';
+import { showPreparedPage, startPageLoad } from '@/platform/webView/pageLoad';
 import { scannedAddress } from '@/screens/scanner/scannedAddress';
 import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
 import { scanPushSpan } from '@/screens/web/WebPageScreen';
+import { texts } from '@/texts';
 
 /**
  * The capture handler: the first https address of a capture stops the camera and opens its
  * page. One code opens one page; nothing opens while a page or the picture picker covers the
- * scanner, or once the user leaves. A picture's code comes after the picker's close.
+ * scanner, or once the user leaves. A picture's code comes after the picker's close. It
+ * answers whether it took the code.
  */
 export function useOpenScannedCode(
   controller: ScannerController,
   { current, dispatch }: ScannerStateStore,
-): (capture: Capture) => void {
+): (capture: Capture) => boolean {
   const navigator = useNavigator();
+  // From a code taken until its push, while the page screen drawn ahead shows it already.
+  const opening = useRef(false);
   return useCallback(
     (capture: Capture) => {
       const now = current();
-      if (now.covered || now.leaving || now.picking) return;
+      if (opening.current || now.covered || now.leaving || now.picking) return false;
       let address: ParsedUri | null;
       try {
         address = scannedAddress(capture);
       } catch (error) {
         reportError(error);
-        return;
+        return false;
       }
-      if (!address) return;
-      // Stopped, pushed and marked covered in one turn: React draws the camera's end and the
-      // page in one pass, and never starts the camera in between.
-      void controller.stop();
-      startPageLoad(address.href);
-      startSpan(scanPushSpan);
-      try {
-        navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
-      } catch (error) {
-        reportError(error);
+      if (!address) return false;
+      const { href } = address;
+      const open = () => {
+        opening.current = false;
+        // Stopped, pushed and marked covered in one turn: React draws the camera's end and the
+        // page in one pass, and never starts the camera in between.
+        void controller.stop();
+        startSpan(scanPushSpan);
+        try {
+          navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
+        } catch (error) {
+          reportError(error);
+        }
+        // As the stack is now: a push that did not happen leaves the scanner seen, and the
+        // camera starts again.
+        const shown = !navigator.isOnTop();
+        if (shown) dispatch({ type: 'covered' });
+        return shown;
+      };
+      // Where the page screen drawn ahead can show the page before the push (the web), the
+      // camera runs on meanwhile: closing it would hold the page back.
+      opening.current = showPreparedPage(href, hostLabel(href) ?? texts.web.noHost, open);
+      if (!opening.current) {
+        startPageLoad(href);
+        open();
       }
-      // As the stack is now: a push that did not happen leaves the scanner seen, and the camera
-      // starts again.
-      if (!navigator.isOnTop()) dispatch({ type: 'covered' });
+      return true;
     },
     [controller, navigator, current, dispatch],
   );

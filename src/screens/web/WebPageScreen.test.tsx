@@ -109,7 +109,8 @@ describe('WebPageScreen', () => {
     }
     await renderOnStack(<Arriving />);
     expect([connectivity.checks, connectivity.handlers.size, webViews.length]).toEqual([0, 0, 0]);
-    expect(screen.queryByTestId('page-progress')).toBeNull();
+    // Its indicator is drawn, standing still out of sight.
+    expect(screen.getByTestId('page-progress')).not.toBeBusy();
 
     await act(async () => arrive());
     expect([connectivity.checks, connectivity.handlers.size]).toEqual([1, 1]);
@@ -117,7 +118,7 @@ describe('WebPageScreen', () => {
       [{ uri: address.href, headers: { 'X-quarvel-source': 'scanner/android/1.4.2' }, reload: false }],
     ]);
     expect(screen.getByText('shop.example.test')).toBeOnTheScreen();
-    expect(screen.getByTestId('page-progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('page-progress')).toBeBusy();
   });
 
   it('loads once at once, with exactly the source header, while showing the progress indicator', async () => {

@@ -11,6 +11,7 @@ import { endSpan } from '@/platform/userTiming';
 import { useWatchable } from '@/platform/watchable';
 import { hostLabel } from '@/platform/webView/hostLabel';
 import { fileNameOf } from '@/platform/webView/navigationPolicy';
+import { preparedHostLine } from '@/platform/webView/pageLoad';
 import { WebPageView } from '@/platform/webView/WebPageView';
 import { WebViewController } from '@/platform/webView/WebViewController';
 import {
@@ -99,9 +100,15 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
 
   const shownAddress = useWatchable(controller.address);
   // Legal pages are the maker's own and keep their titles; a scanned page names its site.
-  // A prepared one has its line already, empty, so that its address draws the line alone.
+  // A prepared one has its line already, naming the site a scan shows in it before the push.
   const host =
-    kind !== WebPageKind.scanned ? undefined : shownAddress ? (hostLabel(shownAddress) ?? texts.web.noHost) : '';
+    kind !== WebPageKind.scanned
+      ? undefined
+      : shownAddress
+        ? (hostLabel(shownAddress) ?? texts.web.noHost)
+        : addressed
+          ? ''
+          : preparedHostLine;
 
   const answer = (question: PageQuestion, yes: boolean) => {
     dispatchRequest({ type: 'answered', yes });
@@ -136,8 +143,11 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
           labels={pageViewLabels}
         />
         {body === 'progress' && (
-          // A prepared screen is not seen: it runs no indicator until its address comes.
-          <View style={styles.cover}>{addressed && <ProgressIndicator testID="page-progress" />}</View>
+          // A prepared screen's indicator stands still until its address comes: out of sight
+          // it would turn for nothing, and a scan may show the screen just before the push.
+          <View style={styles.cover}>
+            <ProgressIndicator testID="page-progress" still={!addressed} />
+          </View>
         )}
         {body === 'pageGone' && pageErrorPanel}
         {body === 'internetError' && internetErrorPanel}
