@@ -221,7 +221,7 @@ for (const [side, count] of Object.entries(coldStart.paintedEarly)) {
 }
 console.log(
   `Code in view to its page shown, medians over ${scanRuns} alternated runs (app, bare at its better size, ` +
-    `app / bare; the app's push render, from the scan's push to the commit of the page screen):`,
+    `app / bare; the app's push render, from the scan's push, which follows the page shown, to the commit of the page screen):`,
 );
 for (const [key, { app: appTimes, push, ...bareSides }] of Object.entries(sizes)) {
   const shown = (values) => (values.length ? `${ms(median(values))} (${values.length})` : 'none');
