@@ -116,7 +116,7 @@ export function startPageLoad(uri: string): void {
  */
 export function showPreparedPage(uri: string, hostLine: string, open: () => boolean): boolean {
   const host = preparedHost;
-  if (!host || !inHiddenCard(host)) return false;
+  if (!host || !hiddenCardOf(host)) return false;
   preparedHost = null;
   early?.frame.remove();
   const frame = createPageFrame(uri);
@@ -166,12 +166,13 @@ export function showPreparedPage(uri: string, hostLine: string, open: () => bool
 
 const inputs = ['pointerdown', 'mousedown', 'touchstart', 'keydown', 'wheel'] as const;
 
-/** Whether the element is in a card that the stack keeps out of sight (display: none). */
-function inHiddenCard(element: HTMLElement): boolean {
+/** The card holding the element that the stack keeps out of sight (display: none), if any. */
+function hiddenCardOf(element: HTMLElement): HTMLElement | null {
+  let card: HTMLElement | null = null;
   for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
-    if (at.style.display === 'none') return true;
+    if (at.style.display === 'none') card = at;
   }
-  return false;
+  return card;
 }
 
 /**
@@ -180,12 +181,12 @@ function inHiddenCard(element: HTMLElement): boolean {
  * all of it, or, once the push has drawn the cards, the sibling cards' hiding alone.
  */
 function revealCardOf(element: HTMLElement): { readonly all: () => void; readonly afterPush: () => void } | null {
+  const card = hiddenCardOf(element);
+  if (!card?.parentElement) return null;
   const lifted: (() => void)[] = [];
-  let card: HTMLElement | null = null;
   for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
     const node = at;
     if (node.style.display === 'none') {
-      card = node;
       lifted.push(() => (node.style.display = 'none'));
       node.style.display = 'flex';
     }
@@ -197,10 +198,6 @@ function revealCardOf(element: HTMLElement): { readonly all: () => void; readonl
       lifted.push(() => node.setAttribute('aria-hidden', 'true'));
       node.removeAttribute('aria-hidden');
     }
-  }
-  if (!card?.parentElement) {
-    lifted.forEach((restore) => restore());
-    return null;
   }
   // Out of the layout, as the stack has a card it covers: one shown inside would stay seen.
   const hidden = [...card.parentElement.children]
