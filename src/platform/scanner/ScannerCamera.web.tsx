@@ -41,9 +41,8 @@ function isFlat({ data }: ImageData): boolean {
 }
 
 /**
- * The part of the picture that the view shows, pixel for pixel, at most the middle square
- * (zoomed as the picture is), where the scan frame is: a code the user cannot see needs no
- * full-size look.
+ * The middle square of the part of the picture that the view shows, pixel for pixel (zoomed
+ * as the picture is): where the scan frame is, at which a user aims a small code.
  */
 function seenAtFullSize(
   video: HTMLVideoElement,
@@ -52,22 +51,20 @@ function seenAtFullSize(
   canvas: HTMLCanvasElement,
   context: CanvasRenderingContext2D,
 ): ImageData {
-  const side = Math.min(video.videoWidth, video.videoHeight) / zoom;
   const seen = visibleRegion(
     { width: video.videoWidth, height: video.videoHeight },
     { width: view.clientWidth, height: view.clientHeight },
     zoom,
   );
-  const width = Math.round(Math.min(seen.width, side));
-  const height = Math.round(Math.min(seen.height, side));
-  if (canvas.width !== width || canvas.height !== height) {
-    canvas.width = width;
-    canvas.height = height;
+  const side = Math.min(seen.width, seen.height);
+  if (canvas.width !== side || canvas.height !== side) {
+    canvas.width = side;
+    canvas.height = side;
   }
-  const left = Math.floor((video.videoWidth - width) / 2);
-  const top = Math.floor((video.videoHeight - height) / 2);
-  context.drawImage(video, left, top, width, height, 0, 0, width, height);
-  return context.getImageData(0, 0, width, height);
+  const left = Math.floor((video.videoWidth - side) / 2);
+  const top = Math.floor((video.videoHeight - side) / 2);
+  context.drawImage(video, left, top, side, side, 0, 0, side, side);
+  return context.getImageData(0, 0, side, side);
 }
 
 /**

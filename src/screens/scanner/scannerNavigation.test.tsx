@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as devLog from '@/platform/devLog';
@@ -156,6 +156,28 @@ describe('the page screen a scan opens', () => {
     await act(async () => camera.current!.scan('https://other.example/'));
     expect(scannerAction()).toEqual([next]);
     expect(webViews.at(-1)!.loads[0]!.uri).toBe('https://other.example/');
+  });
+
+  it('is drawn soon after the camera starts in a browser that is never idle', async () => {
+    const idle = { request: globalThis.requestIdleCallback, cancel: globalThis.cancelIdleCallback };
+    // Decoding every camera frame can leave a slow device no idle time: callbacks come only
+    // at their timeout.
+    Object.assign(globalThis, {
+      requestIdleCallback: (work: IdleRequestCallback, options?: IdleRequestOptions) =>
+        setTimeout(() => work({ didTimeout: true, timeRemaining: () => 0 }), options?.timeout ?? 1e9),
+      cancelIdleCallback: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+    });
+    try {
+      await openScanner();
+      await cameraOpened();
+      await pass(500);
+      expect(scannerAction({ includeHiddenElements: true })).toHaveLength(1);
+      expect(webViews).toHaveLength(0);
+    } finally {
+      // Unmounted first: the scanner calls its idle wait off as it goes.
+      await act(async () => cleanup());
+      Object.assign(globalThis, { requestIdleCallback: idle.request, cancelIdleCallback: idle.cancel });
+    }
   });
 
   it('opens for a code read before the app was idle, its screen drawn at the scan', async () => {

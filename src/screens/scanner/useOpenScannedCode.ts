@@ -70,11 +70,19 @@ export function useOpenScannedCode(
   );
 }
 
+// A slow device decoding every camera frame may never be idle; a user aiming at a code takes
+// longer than this.
+const preparedPageLatestMs = 400;
+
 /**
  * While the scanner looks for a code, the page screen a code opens is drawn ahead, when the
- * app is idle, so that a scan only has to show it and give it its address.
+ * app is idle or soon after the camera starts, so that a scan only has to show it and give it
+ * its address.
  */
 export function usePreparedPage(looking: boolean): void {
   const navigator = useNavigator();
-  useEffect(() => (looking ? whenIdle(() => navigator.prepare('/web')) : undefined), [looking, navigator]);
+  useEffect(
+    () => (looking ? whenIdle(() => navigator.prepare('/web'), preparedPageLatestMs) : undefined),
+    [looking, navigator],
+  );
 }
