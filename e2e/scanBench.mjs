@@ -132,10 +132,13 @@ function videoTiming({ payloads, seconds, video: { fps } }) {
 const watchForPageShown = (address) => {
   const check = () => {
     if (window.pageShownAt !== undefined) return;
+    // Taken before the look, which lays the page out: the change that showed the frame came
+    // before it, and the bare page's time costs it nothing.
+    const now = performance.now();
     const frame = [...document.querySelectorAll('iframe')].find((element) => element.src.startsWith(address));
     if (!frame || frame.getAttribute('aria-hidden') === 'true') return;
     const { left, top, width, height } = frame.getBoundingClientRect();
-    if (document.elementFromPoint(left + width / 2, top + height / 2) === frame) window.pageShownAt = performance.now();
+    if (document.elementFromPoint(left + width / 2, top + height / 2) === frame) window.pageShownAt = now;
   };
   new MutationObserver(check).observe(document, {
     subtree: true,
