@@ -19,7 +19,7 @@ const app = serveAppForFile();
 async function accessibleNames(page) {
   const tree = await page.locator('body').ariaSnapshot();
   const names = [...tree.matchAll(/^\s*- [a-z]+(?: \[[^\]]*\])* "((?:[^"\\]|\\.)*)"/gm)].map(([, name]) => name);
-  const frames = await page.locator('iframe').evaluateAll((all) => all.map((frame) => frame.title));
+  const frames = await page.locator('iframe[src]').evaluateAll((all) => all.map((frame) => frame.title));
   return [...names, ...frames];
 }
 

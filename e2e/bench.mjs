@@ -89,7 +89,7 @@ try {
     const pressed = await page.evaluate(() => performance.now());
     await page.getByLabel('Scannen', { exact: true }).click();
     const shown = await when(page, videoShowing);
-    await when(page, () => document.querySelector('iframe') && performance.now());
+    await when(page, () => document.querySelector('iframe[src]') && performance.now());
     figures.camera.push(shown - pressed);
     figures.homeFonts.push(homeFonts);
     figures.scannerFonts.push((await fontBytes()) - homeFonts);

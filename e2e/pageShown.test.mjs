@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { backControl, flow, serveAppForFile } from './flow.mjs';
+import { backControl, flow, frames, serveAppForFile } from './flow.mjs';
 
 const site = 'https://slow-or-quick.example.test/';
 const sitePage = '<!doctype html><title>Shop</title><h1>Shop</h1>';
@@ -81,7 +81,11 @@ describe('a scanned page being shown', () => {
       await page.getByLabel('Scannen', { exact: true }).click();
       await page.getByText(scannerTitle).waitFor();
       await page.evaluate(watchWhatIsSeen, { site, host, scannerTitle });
+      // The page screen drawn ahead has its frame ready, blank: the scan only gives it the address.
+      await page.waitForFunction(() => document.querySelector('iframe:not([src])'));
+      await page.evaluate(() => (document.querySelector('iframe:not([src])').madeAhead = true));
       await page.waitForFunction(() => window.__seen.some((note) => note.frame), undefined, { timeout: 15_000 });
+      assert.equal(await frames(page).evaluate((frame) => frame.madeAhead), true);
       // Some frames more, for a scanner that would come back a moment after the page.
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
@@ -112,7 +116,7 @@ describe('a scanned page being shown', () => {
       assert.ok(progress.y >= bar.y + bar.height, `progress at ${progress.y}, app bar down to ${bar.y + bar.height}`);
       await page.getByText(host, { exact: true }).waitFor();
       assert.equal(await page.getByText(scannerTitle).isVisible(), false);
-      assert.equal(await page.locator('iframe').getAttribute('aria-hidden'), 'true');
+      assert.equal(await page.locator('iframe[src]').getAttribute('aria-hidden'), 'true');
 
       await page.waitForFunction(() => window.__seen.at(-1)?.frame, undefined, { timeout: 15_000 });
       await page.getByTestId('page-progress').waitFor({ state: 'detached' });
@@ -137,7 +141,7 @@ describe('a scanned page being shown', () => {
       const box = await backControl(page).boundingBox();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.getByText(scannerTitle).waitFor();
-      await page.locator('iframe').waitFor({ state: 'detached' });
+      await page.locator('iframe[src]').waitFor({ state: 'detached' });
       assert.equal(pushes, 0, 'the page screen showed only once pushed');
     });
   });
@@ -150,7 +154,7 @@ describe('a scanned page being shown', () => {
       await page.waitForFunction(() => window.__seen.at(-1)?.frame, undefined, { timeout: 15_000 });
       await backControl(page).click();
       await page.getByText(scannerTitle).waitFor();
-      await page.locator('iframe').waitFor({ state: 'detached' });
+      await page.locator('iframe[src]').waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
       // The page screen drawn for the next scan waits out of sight.
       assert.equal(await page.getByLabel('Zurück zum Scanner').filter({ visible: true }).count(), 0);

@@ -29,7 +29,8 @@ async function readOnce(browser, app, photo, { expectPage, cpuSlowdown }) {
     await input.setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
     const done = await page.waitForFunction(
       ({ expectPage, notice }) =>
-        (expectPage ? document.querySelector('iframe') : document.body.innerText.includes(notice)) && performance.now(),
+        (expectPage ? document.querySelector('iframe[src]') : document.body.innerText.includes(notice)) &&
+        performance.now(),
       { expectPage, notice },
       { timeout: 60_000, polling: 'raf' },
     );

@@ -35,7 +35,7 @@ describe('scanned pages', () => {
         context.on('page', (opened) => opened.on('download', (download) => downloads.push(download.url())));
         page.on('download', (download) => downloads.push(download.url()));
         await scanButton(page).click();
-        const frame = page.frameLocator('iframe');
+        const frame = page.frameLocator('iframe[src]');
         await frame.getByText(/^camera refused: NotAllowedError$/).waitFor({ timeout: 15_000 });
         await frame.getByText('referrer: ', { exact: true }).waitFor();
         await frame.locator('#go').click();

@@ -75,7 +75,7 @@ describe('scanning', () => {
         );
         await screenshot(page, 'web-page');
         // The scanned page runs its scripts, but cannot take the app's place.
-        await page.frameLocator('iframe').getByText('script ran').waitFor();
+        await page.frameLocator('iframe[src]').getByText('script ran').waitFor();
         assert.ok(page.url().startsWith(app.url), page.url());
         await page.getByLabel('Zurück zum Scanner').waitFor();
         assert.ok(app.paths.includes('/zxing_reader.wasm'), 'the decoder came from the app itself');
@@ -119,7 +119,7 @@ describe('scanning', () => {
         await page.locator('video').waitFor();
         // The same code is not reported twice in a row; the other one opens next.
         const other = opened === first ? second : first;
-        await page.waitForFunction((address) => document.querySelector('iframe')?.src === address, other, {
+        await page.waitForFunction((address) => document.querySelector('iframe[src]')?.src === address, other, {
           timeout: 15_000,
         });
         assert.equal(await frames(page).count(), 1);
@@ -139,7 +139,7 @@ describe('scanning', () => {
       },
       async ({ page }) => {
         await scanButton(page).click();
-        await page.waitForFunction((address) => document.querySelector('iframe')?.src === address, small, {
+        await page.waitForFunction((address) => document.querySelector('iframe[src]')?.src === address, small, {
           timeout: 15_000,
         });
         const asked = await page.evaluate(() => window.__cameraRequests[0].video);

@@ -50,7 +50,7 @@ try {
     async (page) => {
       await page.getByLabel('Scannen', { exact: true }).click();
       await page.getByText('shop.example.test', { exact: true }).waitFor({ timeout: 15_000 });
-      await page.frameLocator('iframe').getByText('Beispiel-Shop').waitFor();
+      await page.frameLocator('iframe[src]').getByText('Beispiel-Shop').waitFor();
     },
   );
   await shoot('settings', {}, async (page) => {

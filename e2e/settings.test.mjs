@@ -56,7 +56,7 @@ describe('settings', () => {
         await page.getByRole('progressbar').waitFor();
         await screenshot(page, 'web-page-loading');
         await page.getByRole('progressbar').waitFor({ state: 'detached' });
-        await page.frameLocator('iframe').getByRole('heading', { name: 'Datenschutz' }).waitFor();
+        await page.frameLocator('iframe[src]').getByRole('heading', { name: 'Datenschutz' }).waitFor();
       },
     );
   });
@@ -77,8 +77,8 @@ describe('settings', () => {
 
         await context.setOffline(false);
         await page.getByText('Keine Internetverbindung').waitFor({ state: 'detached' });
-        await page.waitForFunction(() => document.querySelector('iframe')?.getAttribute('aria-hidden') !== 'true');
-        const frame = page.frameLocator('iframe');
+        await page.waitForFunction(() => document.querySelector('iframe[src]')?.getAttribute('aria-hidden') !== 'true');
+        const frame = page.frameLocator('iframe[src]');
         await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
         assert.ok(siteRequests.length > before, 'the page was loaded again');
         assert.equal(siteRequests.at(-1).url, `${makerSite}impressum`);

@@ -16,8 +16,11 @@ const framesMove = typeof (Element.prototype as Partial<MovingParent>).moveBefor
 /** The frame a scan started, until a page view takes it (or the turn ends, if none is waiting). */
 let early: { readonly uri: string; readonly frame: HTMLIFrameElement; loaded: boolean } | null = null;
 
-/** Where the page view drawn ahead of its address would show a page: its own place. */
-let preparedHost: HTMLElement | null = null;
+/**
+ * Where the page view drawn ahead of its address would show a page: its own place, and a blank
+ * frame made there ahead, as making a frame is much of the cost of putting one in.
+ */
+let prepared: { readonly host: HTMLElement; readonly frame: HTMLIFrameElement } | null = null;
 
 // Past this, a page still loading no longer holds back the push: the screen then shows its
 // indicator running, and its controls work.
@@ -26,14 +29,14 @@ const pushDeadlineMs = 300;
 /** The host line of the page screen drawn ahead: the host of the page it shows, else empty. */
 export const preparedHostLine = new Watchable('');
 
-function createPageFrame(uri: string): HTMLIFrameElement {
+function createPageFrame(uri?: string): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.dataset.testid = 'web-page';
   frame.allow = 'fullscreen';
   frame.setAttribute('sandbox', sandbox);
   frame.referrerPolicy = 'no-referrer';
   showPageFrame(frame, false);
-  frame.src = uri;
+  if (uri !== undefined) frame.src = uri;
   return frame;
 }
 
@@ -76,14 +79,18 @@ export function placePageFrame(
 }
 
 /**
- * The page view drawn ahead of its address offers its place for a scan's page; answers the way
- * to take the offer back.
+ * The page view drawn ahead of its address offers its place for a scan's page, with a blank
+ * frame put there now; answers the way to take the offer back, which removes a frame no scan took.
  */
 export function offerPreparedHost(host: HTMLElement): () => void {
-  preparedHost = host;
+  const frame = createPageFrame();
+  host.append(frame);
+  prepared = { host, frame };
   preparedHostLine.set('');
   return () => {
-    if (preparedHost === host) preparedHost = null;
+    if (prepared?.host !== host) return;
+    prepared = null;
+    frame.remove();
   };
 }
 
@@ -115,14 +122,14 @@ export function startPageLoad(uri: string): void {
  * meanwhile, so that the screen's controls act on a stack that has the screen on top.
  */
 export function showPreparedPage(uri: string, hostLine: string, open: () => boolean): boolean {
-  const host = preparedHost;
-  if (!host || !hiddenCardOf(host)) return false;
-  preparedHost = null;
+  const offer = prepared;
+  if (!offer || !hiddenCardOf(offer.host)) return false;
+  prepared = null;
+  const { host, frame } = offer;
   early?.frame.remove();
-  const frame = createPageFrame(uri);
   const started = { uri, frame, loaded: false };
   early = started;
-  host.append(frame);
+  frame.src = uri;
   // Drawn by React before the screen is seen, in the first task queued after this change.
   preparedHostLine.set(hostLine);
   let pending = true;
