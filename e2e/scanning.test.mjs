@@ -44,7 +44,7 @@ describe('scanning', () => {
           new MutationObserver(() => {
             if ([...document.querySelectorAll('iframe')].some((frame) => frame.src.startsWith(site))) note('frame');
             const actions = document.querySelectorAll('[aria-label="Zurück zum Scanner"]');
-            if ([...actions].some((action) => action.checkVisibility())) note('screen');
+            if ([...actions].some((action) => action.checkVisibility({ visibilityProperty: true }))) note('screen');
           }).observe(document.body, { subtree: true, childList: true, attributes: true });
         }, scannedSite);
         await scanButton(page).click();

@@ -17,10 +17,16 @@ const framesMove = typeof (Element.prototype as Partial<MovingParent>).moveBefor
 let early: { readonly uri: string; readonly frame: HTMLIFrameElement; loaded: boolean } | null = null;
 
 /**
- * Where the page view drawn ahead of its address would show a page: its own place, and a blank
- * frame made there ahead, as making a frame is much of the cost of putting one in.
+ * Where the page view drawn ahead of its address would show a page: its own place, a blank
+ * frame made there ahead, as making a frame is much of the cost of putting one in, and the
+ * stack's card that holds it, laid out ahead (see layOutAhead).
  */
-let prepared: { readonly host: HTMLElement; readonly frame: HTMLIFrameElement } | null = null;
+let prepared: {
+  readonly host: HTMLElement;
+  readonly frame: HTMLIFrameElement;
+  readonly card: HTMLElement;
+  readonly putBack: () => void;
+} | null = null;
 
 // Past this, a page still loading no longer holds back the push: the screen then shows its
 // indicator running, and its controls work.
@@ -83,14 +89,18 @@ export function placePageFrame(
  * frame put there now; answers the way to take the offer back, which removes a frame no scan took.
  */
 export function offerPreparedHost(host: HTMLElement): () => void {
+  const card = hiddenCardOf(host);
+  if (!card) return () => undefined;
   const frame = createPageFrame();
   host.append(frame);
-  prepared = { host, frame };
+  const putBack = layOutAhead(card);
+  prepared = { host, frame, card, putBack };
   preparedHostLine.set('');
   return () => {
     if (prepared?.host !== host) return;
     prepared = null;
     frame.remove();
+    putBack();
   };
 }
 
@@ -123,9 +133,9 @@ export function startPageLoad(uri: string): void {
  */
 export function showPreparedPage(uri: string, hostLine: string, open: () => boolean): boolean {
   const offer = prepared;
-  if (!offer || !hiddenCardOf(offer.host)) return false;
+  if (!offer) return false;
   prepared = null;
-  const { host, frame } = offer;
+  const { host, frame, card, putBack } = offer;
   early?.frame.remove();
   const started = { uri, frame, loaded: false };
   early = started;
@@ -133,9 +143,11 @@ export function showPreparedPage(uri: string, hostLine: string, open: () => bool
   // Drawn by React before the screen is seen, in the first task queued after this change.
   preparedHostLine.set(hostLine);
   let pending = true;
-  let undo: ReturnType<typeof revealCardOf> = null;
+  let undo: ReturnType<typeof revealCard> = null;
   queueMicrotask(() => {
-    if (pending) undo = revealCardOf(host);
+    if (!pending) return;
+    putBack();
+    undo = revealCard(card, host);
   });
   const push = () => {
     if (!pending) return;
@@ -149,6 +161,7 @@ export function showPreparedPage(uri: string, hostLine: string, open: () => bool
       queueMicrotask(() => undo?.afterPush());
     } else {
       undo?.all();
+      putBack();
       frame.remove();
       if (early === started) early = null;
     }
@@ -182,14 +195,39 @@ function hiddenCardOf(element: HTMLElement): HTMLElement | null {
   return card;
 }
 
+// The stack's own inline styles stay as the stack set them: the card is shown by this rule
+// only while it is marked, which it is until a scan shows it or the stack does.
+const aheadMark = 'data-laid-out-ahead';
+let aheadRule: HTMLStyleElement | null = null;
+
 /**
- * Lifts the stack's hiding of the card that holds the element and hides its sibling cards;
- * null, changing nothing, when the element is in no hidden card. Answers the ways to undo
- * all of it, or, once the push has drawn the cards, the sibling cards' hiding alone.
+ * Puts the card that the stack keeps out of sight in the layout, unseen and inert, so that a
+ * scan shows it without laying it out. Answers the way to put it back.
  */
-function revealCardOf(element: HTMLElement): { readonly all: () => void; readonly afterPush: () => void } | null {
-  const card = hiddenCardOf(element);
-  if (!card?.parentElement) return null;
+function layOutAhead(card: HTMLElement): () => void {
+  if (!aheadRule) {
+    aheadRule = document.createElement('style');
+    aheadRule.textContent = `[${aheadMark}] { display: flex !important; visibility: hidden !important; }`;
+    document.head.append(aheadRule);
+  }
+  card.setAttribute(aheadMark, '');
+  card.inert = true;
+  return () => {
+    card.removeAttribute(aheadMark);
+    card.inert = false;
+  };
+}
+
+/**
+ * Lifts the hiding of the card laid out ahead and of what holds the element in it, and hides
+ * the card's siblings. Answers the ways to undo all of it, or, once the push has drawn the
+ * cards, the siblings' hiding alone.
+ */
+function revealCard(
+  card: HTMLElement,
+  element: HTMLElement,
+): { readonly all: () => void; readonly afterPush: () => void } | null {
+  if (!card.parentElement) return null;
   const lifted: (() => void)[] = [];
   for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
     const node = at;
