@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { backControl, flow, makerSite, scanButton, serveAppForFile, sitePage } from './flow.mjs';
+import { backControl, flow, frames, makerSite, scanButton, serveAppForFile, sitePage } from './flow.mjs';
 import { pixel, screenshot } from './harness.mjs';
 
 const app = serveAppForFile();
@@ -59,6 +59,27 @@ describe('settings', () => {
         await page.frameLocator('iframe[src]').getByRole('heading', { name: 'Datenschutz' }).waitFor();
       },
     );
+  });
+
+  it('shows a legal page in the page screen drawn ahead for a scan, once the scanner was left', async () => {
+    await flow(app, { app: { sites: { [makerSite]: sitePage('Impressum') } } }, async ({ page }) => {
+      await scanButton(page).click();
+      // Drawn while the camera looks, laid out out of sight.
+      await page.waitForFunction(() => document.querySelector('[data-laid-out-ahead]'));
+      await backControl(page).click();
+      await page.getByLabel('Einstellungen').click();
+      await page.getByText('Impressum').click();
+      await page.frameLocator('iframe[src]').getByRole('heading', { name: 'Impressum' }).waitFor();
+      const shown = await frames(page).evaluate((frame) => {
+        const { left, top, width, height } = frame.getBoundingClientRect();
+        return (
+          frame.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          document.elementFromPoint(left + width / 2, top + height / 2) === frame
+        );
+      });
+      assert.equal(shown, true);
+      assert.equal(await page.locator('[data-laid-out-ahead]').count(), 0);
+    });
   });
 
   it('shows the internet panel for a legal page offline, and the page once back online', async () => {
