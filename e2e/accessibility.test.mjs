@@ -5,6 +5,7 @@ import {
   afterLayout,
   backControl,
   flow,
+  frames,
   makerSite,
   scanButton,
   scannedSite,
@@ -19,8 +20,8 @@ const app = serveAppForFile();
 async function accessibleNames(page) {
   const tree = await page.locator('body').ariaSnapshot();
   const names = [...tree.matchAll(/^\s*- [a-z]+(?: \[[^\]]*\])* "((?:[^"\\]|\\.)*)"/gm)].map(([, name]) => name);
-  const frames = await page.locator('iframe[src]').evaluateAll((all) => all.map((frame) => frame.title));
-  return [...names, ...frames];
+  const titles = await frames(page).evaluateAll((all) => all.map((frame) => frame.title));
+  return [...names, ...titles];
 }
 
 // Every name a screen reader speaks on the app's screens; a library's English default (its

@@ -116,7 +116,7 @@ describe('a scanned page being shown', () => {
       assert.ok(progress.y >= bar.y + bar.height, `progress at ${progress.y}, app bar down to ${bar.y + bar.height}`);
       await page.getByText(host, { exact: true }).waitFor();
       assert.equal(await page.getByText(scannerTitle).isVisible(), false);
-      assert.equal(await page.locator('iframe[src]').getAttribute('aria-hidden'), 'true');
+      assert.equal(await frames(page).getAttribute('aria-hidden'), 'true');
 
       await page.waitForFunction(() => window.__seen.at(-1)?.frame, undefined, { timeout: 15_000 });
       await page.getByTestId('page-progress').waitFor({ state: 'detached' });
@@ -141,7 +141,7 @@ describe('a scanned page being shown', () => {
       const box = await backControl(page).boundingBox();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.getByText(scannerTitle).waitFor();
-      await page.locator('iframe[src]').waitFor({ state: 'detached' });
+      await frames(page).waitFor({ state: 'detached' });
       assert.equal(pushes, 0, 'the page screen showed only once pushed');
     });
   });
@@ -154,7 +154,7 @@ describe('a scanned page being shown', () => {
       await page.waitForFunction(() => window.__seen.at(-1)?.frame, undefined, { timeout: 15_000 });
       await backControl(page).click();
       await page.getByText(scannerTitle).waitFor();
-      await page.locator('iframe[src]').waitFor({ state: 'detached' });
+      await frames(page).waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
       // The page screen drawn for the next scan waits out of sight.
       assert.equal(await page.getByLabel('Zurück zum Scanner').filter({ visible: true }).count(), 0);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
-import { flow, serveAppForFile, sitePage } from './flow.mjs';
+import { flow, frames, serveAppForFile, sitePage } from './flow.mjs';
 import { codePng, photoJpeg } from './pictures.mjs';
 
 const site = 'https://picture.example.test/';
@@ -33,7 +33,7 @@ async function pick(page, file) {
 }
 
 const opened = (page, address) =>
-  page.frameLocator('iframe[src]').getByRole('heading', { name: address }).waitFor({ timeout: 20_000 });
+  frames(page).contentFrame().getByRole('heading', { name: address }).waitFor({ timeout: 20_000 });
 
 describe('a code from a picture', () => {
   it('opens the https page of a PNG, with the camera off while the picker is up', async () => {
@@ -89,7 +89,7 @@ describe('a code from a picture', () => {
         await page.locator('video').waitFor();
         await page.getByText(notice).waitFor({ state: 'hidden', timeout: 15_000 });
       }
-      assert.equal(await page.locator('iframe[src]').count(), 0);
+      assert.equal(await frames(page).count(), 0);
     });
   });
 });
@@ -161,7 +161,7 @@ describe('digital zoom in the browser', () => {
         } else {
           // The video loops: the code has been in the camera's picture twice by then.
           await page.waitForTimeout(9_000);
-          assert.equal(await page.locator('iframe[src]').count(), 0);
+          assert.equal(await frames(page).count(), 0);
         }
       });
     });

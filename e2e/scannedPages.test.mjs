@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { flow, scanButton, scannedSite, sitePage, serveAppForFile } from './flow.mjs';
+import { flow, frames, scanButton, scannedSite, sitePage, serveAppForFile } from './flow.mjs';
 
 const app = serveAppForFile();
 
@@ -35,7 +35,7 @@ describe('scanned pages', () => {
         context.on('page', (opened) => opened.on('download', (download) => downloads.push(download.url())));
         page.on('download', (download) => downloads.push(download.url()));
         await scanButton(page).click();
-        const frame = page.frameLocator('iframe[src]');
+        const frame = frames(page).contentFrame();
         await frame.getByText(/^camera refused: NotAllowedError$/).waitFor({ timeout: 15_000 });
         await frame.getByText('referrer: ', { exact: true }).waitFor();
         await frame.locator('#go').click();

@@ -75,7 +75,7 @@ describe('scanning', () => {
         );
         await screenshot(page, 'web-page');
         // The scanned page runs its scripts, but cannot take the app's place.
-        await page.frameLocator('iframe[src]').getByText('script ran').waitFor();
+        await frames(page).contentFrame().getByText('script ran').waitFor();
         assert.ok(page.url().startsWith(app.url), page.url());
         await page.getByLabel('Zurück zum Scanner').waitFor();
         assert.ok(app.paths.includes('/zxing_reader.wasm'), 'the decoder came from the app itself');

@@ -56,7 +56,7 @@ describe('settings', () => {
         await page.getByRole('progressbar').waitFor();
         await screenshot(page, 'web-page-loading');
         await page.getByRole('progressbar').waitFor({ state: 'detached' });
-        await page.frameLocator('iframe[src]').getByRole('heading', { name: 'Datenschutz' }).waitFor();
+        await frames(page).contentFrame().getByRole('heading', { name: 'Datenschutz' }).waitFor();
       },
     );
   });
@@ -69,7 +69,7 @@ describe('settings', () => {
       await backControl(page).click();
       await page.getByLabel('Einstellungen').click();
       await page.getByText('Impressum').click();
-      await page.frameLocator('iframe[src]').getByRole('heading', { name: 'Impressum' }).waitFor();
+      await frames(page).contentFrame().getByRole('heading', { name: 'Impressum' }).waitFor();
       const shown = await frames(page).evaluate((frame) => {
         const { left, top, width, height } = frame.getBoundingClientRect();
         return (
@@ -99,7 +99,7 @@ describe('settings', () => {
         await context.setOffline(false);
         await page.getByText('Keine Internetverbindung').waitFor({ state: 'detached' });
         await page.waitForFunction(() => document.querySelector('iframe[src]')?.getAttribute('aria-hidden') !== 'true');
-        const frame = page.frameLocator('iframe[src]');
+        const frame = frames(page).contentFrame();
         await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
         assert.ok(siteRequests.length > before, 'the page was loaded again');
         assert.equal(siteRequests.at(-1).url, `${makerSite}impressum`);

@@ -126,9 +126,9 @@ export function startPageLoad(uri: string): void {
 
 /**
  * Shows the page screen drawn ahead with the scanned page loading in its place, all in plain
- * DOM: React would draw the push only after the page had waited for that drawing. The stack
- * keeps the screen out of sight with inline styles on its card; those are lifted, and the
- * cards beside it hidden, as the push will leave them. The push comes early for any input
+ * DOM: React would draw the push only after the page had waited for that drawing. The card
+ * laid out ahead loses its mark, the stack's inline hiding in it is lifted, and the cards
+ * beside it are hidden, as the push will leave them. The push comes early for any input
  * meanwhile, so that the screen's controls act on a stack that has the screen on top.
  */
 export function showPreparedPage(uri: string, hostLine: string, open: () => boolean): boolean {

@@ -7,12 +7,10 @@ import { whenIdle } from '@/platform/idle';
 import type { Capture, ScannerController } from '@/platform/scanner/ScannerController';
 import type { ParsedUri } from '@/platform/uri';
 import { startSpan } from '@/platform/userTiming';
-import { hostLabel } from '@/platform/webView/hostLabel';
 import { showPreparedPage, startPageLoad } from '@/platform/webView/pageLoad';
 import { scannedAddress } from '@/screens/scanner/scannedAddress';
 import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
-import { scanPushSpan } from '@/screens/web/WebPageScreen';
-import { texts } from '@/texts';
+import { hostLine, scanPushSpan } from '@/screens/web/WebPageScreen';
 
 /**
  * The capture handler: the first https address of a capture stops the camera and opens its
@@ -59,7 +57,7 @@ export function useOpenScannedCode(
       };
       // Where the page screen drawn ahead can show the page before the push (the web), the
       // camera runs on meanwhile: closing it would hold the page back.
-      opening.current = showPreparedPage(href, hostLabel(href) ?? texts.web.noHost, open);
+      opening.current = showPreparedPage(href, hostLine(href), open);
       if (!opening.current) {
         startPageLoad(href);
         open();

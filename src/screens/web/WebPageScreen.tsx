@@ -41,6 +41,11 @@ const sourceHeaderName = 'X-quarvel-source';
 /** From a scan's push to the commit that draws its page screen (read by the bench). */
 export const scanPushSpan = 'scan push render';
 
+/** A scanned page's second line in the app bar: its site, or a word for a page without one. */
+export function hostLine(uri: string): string {
+  return hostLabel(uri) ?? texts.web.noHost;
+}
+
 /** "scanner/<platform>/<version>", naming the app to the sites it opens. */
 export function sourceHeaderValue(appInfoService: AppInfoService): string {
   return `scanner/${appInfoService.platformName}/${appInfoService.version}`;
@@ -105,7 +110,7 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
     kind !== WebPageKind.scanned
       ? undefined
       : shownAddress
-        ? (hostLabel(shownAddress) ?? texts.web.noHost)
+        ? hostLine(shownAddress)
         : addressed
           ? ''
           : preparedHostLine;
