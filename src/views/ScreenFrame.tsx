@@ -5,7 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStablePop } from '@/navigation/navigation';
-import { useWatchable, type Watchable } from '@/platform/watchable';
+import { useWatchable, Watchable } from '@/platform/watchable';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { HeadCutText } from '@/views/HeadCutText';
@@ -83,14 +83,15 @@ function TitleLines({ title }: { readonly title: string }) {
   );
 }
 
+// The same element for a plain and a watched line: a screen drawn ahead with a watched line
+// keeps it when a push brings its own (a new one cost a scan's push a tenth of its render).
 function SubtitleLine() {
   const subtitle = useContext(Subtitle);
-  return typeof subtitle === 'string' ? <SubtitleText text={subtitle} /> : <WatchedSubtitle line={subtitle} />;
+  const watched = useWatchable(typeof subtitle === 'string' ? noLine : subtitle);
+  return <SubtitleText text={typeof subtitle === 'string' ? subtitle : watched} />;
 }
 
-function WatchedSubtitle({ line }: { readonly line: Watchable<string> }) {
-  return <SubtitleText text={useWatchable(line)} />;
-}
+const noLine = new Watchable('');
 
 function SubtitleText({ text }: { readonly text: string }) {
   return (

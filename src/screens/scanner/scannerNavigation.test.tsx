@@ -141,11 +141,14 @@ describe('the page screen a scan opens', () => {
     expect(prepared).toBeDefined();
     expect(scannerAction()).toHaveLength(0);
     expect(webViews).toHaveLength(0);
+    const hostLine = screen.getByTestId('app-bar-subtitle', { includeHiddenElements: true });
 
     await act(async () => camera.current!.scan('https://shop.example/'));
     expect(scannerAction()).toEqual([prepared]);
     expect(webViews.map((view) => view.loads[0]!.uri)).toEqual(['https://shop.example/']);
-    expect(screen.getByTestId('app-bar-subtitle')).toHaveTextContent('shop.example');
+    // The line drawn ahead takes the host; it is not drawn anew.
+    expect(screen.getByTestId('app-bar-subtitle')).toBe(hostLine);
+    expect(hostLine).toHaveTextContent('shop.example');
 
     // Back at the scanner, the next scan gets a screen of its own, drawn ahead again.
     fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
