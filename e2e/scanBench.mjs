@@ -67,6 +67,7 @@ const barePage = (width, height, decodedSide) => `<!doctype html><body style="ma
     if (video.videoWidth) {
       const scale = Math.min(1, ${decodedSide ?? 'Infinity'} / Math.max(video.videoWidth, video.videoHeight));
       canvas.width = Math.round(video.videoWidth * scale); canvas.height = Math.round(video.videoHeight * scale);
+      context.imageSmoothingEnabled = false;
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
       const found = await ZXingWASM.readBarcodes(context.getImageData(0, 0, canvas.width, canvas.height), { formats: ['QRCode'] });
       if (found.length) {
@@ -94,6 +95,8 @@ const watchForCode = ({ firstCodeFrame, frameCount, frameMs, bits }) => {
   // Each stamp block is then 5 by 5 pixels.
   const canvas = Object.assign(document.createElement('canvas'), { width: 160, height: 120 });
   const context = canvas.getContext('2d', { willReadFrequently: true });
+  // Unsmoothed, as both sides copy their frames: the watcher then costs each side less.
+  context.imageSmoothingEnabled = false;
   let sawEmpty = false;
   const check = (_, { captureTime }) => {
     context.drawImage(video, 0, 0, canvas.width, canvas.height);

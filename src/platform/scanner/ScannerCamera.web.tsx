@@ -150,6 +150,9 @@ export function ScannerCamera({
         canvas.width = width;
         canvas.height = height;
       }
+      // Each pixel of the copy is one of the picture's: a code's edges stay sharp, and the copy of
+      // a large frame costs a third less than a smoothed one (Chromium). Resizing resets it.
+      context.imageSmoothingEnabled = false;
       context.drawImage(video, seen.left, seen.top, seen.width, seen.height, 0, 0, width, height);
       const image = context.getImageData(0, 0, width, height);
       if (isFlat(image)) {
