@@ -3,7 +3,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser, openApp, root, startAppServer } from './harness.mjs';
+import { launchBrowser, openApp, pageFrames, root, startAppServer } from './harness.mjs';
 import { printPictureBench } from './pictureBench.mjs';
 import { appRun, bareRun, benchSite, startBareServer, when } from './scanBench.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -89,7 +89,7 @@ try {
     const pressed = await page.evaluate(() => performance.now());
     await page.getByLabel('Scannen', { exact: true }).click();
     const shown = await when(page, videoShowing);
-    await when(page, () => document.querySelector('iframe[src]') && performance.now());
+    await when(page, (selector) => document.querySelector(selector) && performance.now(), pageFrames);
     figures.camera.push(shown - pressed);
     figures.homeFonts.push(homeFonts);
     figures.scannerFonts.push((await fontBytes()) - homeFonts);

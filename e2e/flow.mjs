@@ -3,14 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { launchBrowser, openApp, startAppServer } from './harness.mjs';
+import { launchBrowser, openApp, pageFrames, startAppServer } from './harness.mjs';
 
 export const scannedSite = 'https://shop.example.test/';
 export const makerSite = 'https://www.quarvel.de/';
 export const sitePage = (title) => `<!doctype html><title>${title}</title><h1>${title}</h1>`;
 
-// The frames that hold a page: the page screen drawn ahead keeps a blank one ready.
-export const frames = (page) => page.locator('iframe[src]');
+export const frames = (page) => page.locator(pageFrames);
 export const scanButton = (page) => page.getByLabel('Scannen', { exact: true });
 // The screen's own: not that of the page screen drawn out of sight for the next scan.
 export const backControl = (page) => page.getByLabel('Zurück', { exact: true }).filter({ visible: true });

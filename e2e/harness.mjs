@@ -19,6 +19,9 @@ const scratch = mkdtempSync(join(tmpdir(), 'quarvel-e2e-'));
 // A camera's video takes tens of megabytes, and a bench starts hundreds of browsers.
 process.on('exit', () => rmSync(scratch, { recursive: true, force: true }));
 
+// The frames that hold a page: the page screen drawn ahead keeps a blank one ready.
+export const pageFrames = 'iframe[src]';
+
 /** Chromium from CHROMIUM_PATH, else the first one on the PATH. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,6 +1,6 @@
 // The bench's figures for reading a code from a picked picture: a 4000 by 3000 photo, from the
 // picture handed to the picker to its page shown (or to the notice, for a photo without a code).
-import { launchBrowser, openApp, startAppServer } from './harness.mjs';
+import { launchBrowser, openApp, pageFrames, startAppServer } from './harness.mjs';
 import { photoJpeg } from './pictures.mjs';
 
 const site = 'https://picture-bench.example.test/';
@@ -28,10 +28,9 @@ async function readOnce(browser, app, photo, { expectPage, cpuSlowdown }) {
     const given = await page.evaluate(() => performance.now());
     await input.setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
     const done = await page.waitForFunction(
-      ({ expectPage, notice }) =>
-        (expectPage ? document.querySelector('iframe[src]') : document.body.innerText.includes(notice)) &&
-        performance.now(),
-      { expectPage, notice },
+      ({ expectPage, notice, selector }) =>
+        (expectPage ? document.querySelector(selector) : document.body.innerText.includes(notice)) && performance.now(),
+      { expectPage, notice, selector: pageFrames },
       { timeout: 60_000, polling: 'raf' },
     );
     return (await done.jsonValue()) - given;

@@ -11,9 +11,15 @@ import {
   serveAppForFile,
   sitePage,
 } from './flow.mjs';
-import { liveCameraTracks, pixel, screenshot, setPageVisible } from './harness.mjs';
+import { liveCameraTracks, pageFrames, pixel, screenshot, setPageVisible } from './harness.mjs';
 
 const app = serveAppForFile();
+
+// Until the first frame that holds a page has this address.
+const pageOpened = (page, address) =>
+  page.waitForFunction(([uri, selector]) => document.querySelector(selector)?.src === uri, [address, pageFrames], {
+    timeout: 15_000,
+  });
 
 // A page that runs a script and tries to navigate the whole app away.
 const pushyPage = `${sitePage('Shop')}<p id="state"></p><script>
@@ -119,9 +125,7 @@ describe('scanning', () => {
         await page.locator('video').waitFor();
         // The same code is not reported twice in a row; the other one opens next.
         const other = opened === first ? second : first;
-        await page.waitForFunction((address) => document.querySelector('iframe[src]')?.src === address, other, {
-          timeout: 15_000,
-        });
+        await pageOpened(page, other);
         assert.equal(await frames(page).count(), 1);
       },
     );
@@ -139,9 +143,7 @@ describe('scanning', () => {
       },
       async ({ page }) => {
         await scanButton(page).click();
-        await page.waitForFunction((address) => document.querySelector('iframe[src]')?.src === address, small, {
-          timeout: 15_000,
-        });
+        await pageOpened(page, small);
         const asked = await page.evaluate(() => window.__cameraRequests[0].video);
         assert.deepEqual([asked.width, asked.height], [{ ideal: 1920 }, { ideal: 1080 }]);
       },

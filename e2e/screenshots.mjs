@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser, openApp, root, screenshot, startAppServer } from './harness.mjs';
+import { launchBrowser, openApp, pageFrames, root, screenshot, startAppServer } from './harness.mjs';
 import { exportBundle } from '../scripts/run.mjs';
 
 const folder = join(root, 'docs', 'screens');
@@ -50,7 +50,7 @@ try {
     async (page) => {
       await page.getByLabel('Scannen', { exact: true }).click();
       await page.getByText('shop.example.test', { exact: true }).waitFor({ timeout: 15_000 });
-      await page.frameLocator('iframe[src]').getByText('Beispiel-Shop').waitFor();
+      await page.frameLocator(pageFrames).getByText('Beispiel-Shop').waitFor();
     },
   );
   await shoot('settings', {}, async (page) => {

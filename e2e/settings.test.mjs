@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { backControl, flow, frames, makerSite, scanButton, serveAppForFile, sitePage } from './flow.mjs';
-import { pixel, screenshot } from './harness.mjs';
+import { pageFrames, pixel, screenshot } from './harness.mjs';
 
 const app = serveAppForFile();
 
@@ -98,7 +98,10 @@ describe('settings', () => {
 
         await context.setOffline(false);
         await page.getByText('Keine Internetverbindung').waitFor({ state: 'detached' });
-        await page.waitForFunction(() => document.querySelector('iframe[src]')?.getAttribute('aria-hidden') !== 'true');
+        await page.waitForFunction(
+          (selector) => document.querySelector(selector)?.getAttribute('aria-hidden') !== 'true',
+          pageFrames,
+        );
         const frame = frames(page).contentFrame();
         await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
         assert.ok(siteRequests.length > before, 'the page was loaded again');

@@ -161,7 +161,6 @@ export function showPreparedPage(uri: string, hostLine: string, open: () => bool
       queueMicrotask(() => undo?.afterPush());
     } else {
       undo?.all();
-      putBack();
       frame.remove();
       if (early === started) early = null;
     }
