@@ -610,6 +610,8 @@ describe('the host line of a scanned page', () => {
     ['a German name', 'https://xn--mnchen-3ya.de/', 'münchen.de'],
     ['a Greek omicron in a Latin word', 'https://g\u03bfogle.example/', 'xn--gogle-rce.example'],
     ['an uppercase host', 'https://SHOP.Example/', 'shop.example'],
+    ['an IPv6 address with a port', 'https://[2001:db8::1]:8443/konto', '[2001:db8::1]'],
+    ['a look-alike accented letter', 'https://gíthub.com/', 'xn--gthub-zsa.com'],
   ])('names the host without tricks: %s', async (_, url, shown) => {
     // As opened from the code, and as the view reports a link followed to it.
     await open(WebPageKind.scanned, fakeAppInfo('2.1.0', 'ios'), parseUri(url));
