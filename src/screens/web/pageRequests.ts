@@ -43,8 +43,9 @@ const askerOf = (page: string | null) => (page === null ? undefined : hostLabel(
 
 /**
  * A page can ask, but never queue dialogs up or ask again once the user said no. A question
- * goes with the page that asked: when another site's document shows, it is gone without
- * counting as the user's no; a move within the same site's pages (`pushState`, a hash) keeps it.
+ * goes with the page that asked: when a document of another host shows, it is gone without
+ * counting as the user's no; a move that keeps the host (`pushState`, a hash, another of its
+ * pages) keeps it.
  */
 export function reducePageRequests(state: PageRequestState, event: PageRequestEvent): PageRequestState {
   switch (event.type) {
