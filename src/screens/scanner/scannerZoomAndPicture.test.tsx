@@ -272,14 +272,29 @@ describe('a code from a picture', () => {
     expect(pages()).toBe(1);
   });
 
-  it('reports a failing picker, shows no notice and opens the camera again', async () => {
-    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
-    await openScanner();
-    await cameraOpened();
-    await pickWhileHeld(new Error('No activity found to handle the picker'));
-    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('No activity') }));
-    expect(notice()).toBeNull();
-    await cameraOpened();
+  it('reports a failing picker, shows no notice and opens the camera again, under a handler that rethrows', async () => {
+    // As in the web build: React Native's error guard with its default handler, which rethrows.
+    const global = globalThis as { ErrorUtils?: unknown; reportError?: unknown };
+    const saved = { errorUtils: global.ErrorUtils, windowReport: global.reportError };
+    const reported = jest.fn();
+    try {
+      jest.isolateModules(() => require('@react-native/js-polyfills/error-guard'));
+      global.reportError = reported;
+      await openScanner();
+      await cameraOpened();
+      await pickWhileHeld(new Error('No activity found to handle the picker'));
+      expect(reported).toHaveBeenCalledWith(
+        expect.objectContaining({ message: expect.stringContaining('No activity') }),
+      );
+      expect(notice()).toBeNull();
+      await cameraOpened();
+      await pickWhileHeld('cancel');
+      expect(picker.launches).toHaveLength(2);
+      await cameraOpened();
+    } finally {
+      global.ErrorUtils = saved.errorUtils;
+      global.reportError = saved.windowReport;
+    }
   });
 
   it('counts a picture not read within 15 s as unreadable: the notice shows and the camera comes back', async () => {
