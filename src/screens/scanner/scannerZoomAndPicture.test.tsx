@@ -8,6 +8,7 @@ import { ScannerController } from '@/platform/scanner/ScannerController';
 import { steppedZoom, toggledZoom, useZoom } from '@/screens/scanner/useZoom';
 import { fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
+import { underErrorGuard } from '@/testing/errorGuard';
 import { files } from '@/testing/fileSystemFake';
 import { picker } from '@/testing/imagePickerFake';
 import { cameraOpened, openScanner, pages } from '@/testing/scanner';
@@ -273,13 +274,8 @@ describe('a code from a picture', () => {
   });
 
   it('reports a failing picker, shows no notice and opens the camera again, under a handler that rethrows', async () => {
-    // As in the web build: React Native's error guard with its default handler, which rethrows.
-    const global = globalThis as { ErrorUtils?: unknown; reportError?: unknown };
-    const saved = { errorUtils: global.ErrorUtils, windowReport: global.reportError };
     const reported = jest.fn();
-    try {
-      jest.isolateModules(() => require('@react-native/js-polyfills/error-guard'));
-      global.reportError = reported;
+    await underErrorGuard(reported, async () => {
       await openScanner();
       await cameraOpened();
       await pickWhileHeld(new Error('No activity found to handle the picker'));
@@ -291,10 +287,7 @@ describe('a code from a picture', () => {
       await pickWhileHeld('cancel');
       expect(picker.launches).toHaveLength(2);
       await cameraOpened();
-    } finally {
-      global.ErrorUtils = saved.errorUtils;
-      global.reportError = saved.windowReport;
-    }
+    });
   });
 
   it('counts a picture not read within 15 s as unreadable: the notice shows and the camera comes back', async () => {
