@@ -251,6 +251,18 @@ describe('a code from a picture', () => {
     expect(pages()).toBe(0);
   });
 
+  it("opens the code of a file the picker could not type, read by its bytes, and leaves the gallery's file alone", async () => {
+    const gallery = 'content://media/picker/0/com.android.providers.media.photopicker/media/1000';
+    files.add(gallery);
+    camera.pictures[gallery] = ['https://shop.example/untyped'];
+    await openScanner();
+    await cameraOpened();
+    await pickWhileHeld({ uri: gallery, mimeType: null });
+    expect(camera.pictureScans).toEqual([{ url: gallery, barcodeTypes: ['qr'] }]);
+    expect(webViews.at(-1)!.loads[0]).toMatchObject({ uri: 'https://shop.example/untyped' });
+    expect(files.has(gallery)).toBe(true);
+  });
+
   it.each<[string, readonly string[] | Error | undefined]>([
     ['no code', []],
     ['an http code', ['http://plain.example/']],
