@@ -425,3 +425,75 @@ describe('the picker and a page in one turn', () => {
     expect(camera.current).toBeUndefined();
   });
 });
+
+// A browser's permission bubble leaves the app usable: the picture action can be pressed while
+// the first start waits for the answer.
+describe('a picture picked while the camera permission is asked', () => {
+  const pictureAction = () => screen.getByLabelText('QR-Code aus Bild lesen');
+  const photo = 'file:///cache/ImagePicker/photo.jpg';
+  beforeEach(() => {
+    files.add(photo);
+    camera.permission = 'undetermined';
+    camera.holdPrompt = true;
+  });
+
+  async function pickUnderPrompt(codes: readonly string[]) {
+    camera.pictures[photo] = codes;
+    await openScanner();
+    expect(camera.prompts).toBe(1);
+    picker.next = { uri: photo };
+    fireEvent.press(pictureAction());
+    await settle();
+  }
+
+  it('takes a "no" at the prompt after a picture without a code as the answer it is: the panel, no report', async () => {
+    jest.spyOn(devLog, 'logError').mockImplementation(() => {});
+    const reported = jest.spyOn(devLog, 'reportError');
+    await pickUnderPrompt([]);
+    expect(screen.getByText('Im Bild ist kein QR-Code mit einer https-Adresse.')).toBeOnTheScreen();
+    camera.promptAnswer = 'denied';
+    await act(async () => camera.answerPrompt!());
+    await settle();
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+    expect(reported).not.toHaveBeenCalled();
+    expect(camera.prompts).toBe(1);
+  });
+
+  it('asks once when the user comes back from a picture\'s page with the prompt still up, and opens the camera on "yes"', async () => {
+    await pickUnderPrompt(['https://shop.example/from-picture']);
+    expect(pages()).toBe(1);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await settle();
+    expect(pages()).toBe(0);
+    expect(camera.prompts).toBe(1);
+    await act(async () => camera.answerPrompt!());
+    await cameraOpened();
+    expect(camera.prompts).toBe(1);
+    expect(camera.opened).toHaveLength(1);
+  });
+
+  it('keeps the camera closed under the page when the prompt is answered there, and opens it on return', async () => {
+    const reported = jest.spyOn(devLog, 'reportError');
+    await pickUnderPrompt(['https://shop.example/from-picture']);
+    await act(async () => camera.answerPrompt!());
+    await settle();
+    await waitFor(() => expect(camera.current).toBeUndefined());
+    expect(pages()).toBe(1);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+    expect(camera.prompts).toBe(1);
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('shows the panel, unreported, on return from the page when the prompt was refused under it', async () => {
+    const reported = jest.spyOn(devLog, 'reportError');
+    await pickUnderPrompt(['https://shop.example/from-picture']);
+    camera.promptAnswer = 'denied';
+    await act(async () => camera.answerPrompt!());
+    await settle();
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+    expect(reported).not.toHaveBeenCalled();
+    expect(camera.prompts).toBe(1);
+  });
+});
