@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import * as devLog from '@/platform/devLog';
 import { cameraZoomFor } from '@/platform/scanner/cameraZoom';
+import * as pictureDecoder from '@/platform/scanner/pictureDecoder';
 import { ScannerController } from '@/platform/scanner/ScannerController';
 import { steppedZoom, toggledZoom, useZoom } from '@/screens/scanner/useZoom';
 import { fakeAppState } from '@/testing/appState';
@@ -317,6 +318,26 @@ describe('a code from a picture', () => {
     expect(screen.queryByTestId('picture-reading')).toBeNull();
     expect(files.has(photo)).toBe(false);
     await cameraOpened();
+  });
+
+  it.each([
+    ['its time runs out', () => pass(15_000)],
+    ['the user leaves the scanner', async () => fireEvent.press(screen.getByLabelText('Zurück'))],
+  ])('ends a read that is still under way when %s', async (_, end) => {
+    jest.spyOn(devLog, 'logError').mockImplementation(() => {});
+    const signals: AbortSignal[] = [];
+    jest.spyOn(pictureDecoder, 'readPictureCodes').mockImplementation((_uri, signal) => {
+      signals.push(signal!);
+      return new Promise(() => {});
+    });
+    await openScanner();
+    await cameraOpened();
+    await pickWhileHeld({ uri: photo });
+    await pass(14_000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    await end();
+    await settle();
+    expect(signals[0]!.aborted).toBe(true);
   });
 
   it('opens one picker at a time, and another once it has closed', async () => {
