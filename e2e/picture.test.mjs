@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import { flow, frames, serveAppForFile, sitePage } from './flow.mjs';
-import { codePng, photoJpeg } from './pictures.mjs';
+import { codePng, codeSvg, darkPageCodePng, photoJpeg } from './pictures.mjs';
 
 const site = 'https://picture.example.test/';
 const notice = 'Im Bild ist kein QR-Code mit einer https-Adresse.';
@@ -71,6 +71,46 @@ describe('a code from a picture', () => {
     });
   });
 
+  it('opens the code of an 8000 by 6000 photo that only a read at its own size finds', async () => {
+    await flowWith({ sites: { [site]: sitePage('Großes Foto') } }, async ({ page, browser }) => {
+      // 2.4 pixels a module, near a corner: not read in the copies of 1600 and 4096 pixels.
+      const photo = await photoJpeg(browser, `${site}large`, {
+        width: 8000,
+        height: 6000,
+        codeSide: 90,
+        at: { x: 0.9, y: 0.9 },
+      });
+      await openScanner(page);
+      await pick(page, { name: 'large.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await opened(page, 'Großes Foto');
+    });
+  });
+
+  for (const [name, file] of [
+    [
+      'a PNG named as text',
+      async (address) => ({ name: 'code.txt', mimeType: 'text/plain', buffer: await codePng(address) }),
+    ],
+    ['a PNG without an extension', async (address) => ({ name: 'code', mimeType: '', buffer: await codePng(address) })],
+    [
+      'a PNG of white modules on a transparent ground',
+      async (address) => ({ name: 'dark.png', mimeType: 'image/png', buffer: await darkPageCodePng(address) }),
+    ],
+    ['an SVG', async (address) => ({ name: 'code.svg', mimeType: 'image/svg+xml', buffer: await codeSvg(address) })],
+  ]) {
+    it(`opens the code of ${name}`, async () => {
+      await flowWith({ sites: { [site]: sitePage('Gelesen') } }, async ({ page, siteRequests }) => {
+        await openScanner(page);
+        await pick(page, await file(`${site}read`));
+        await opened(page, 'Gelesen');
+        assert.deepEqual(
+          siteRequests.map((request) => request.url),
+          [`${site}read`],
+        );
+      });
+    });
+  }
+
   it('shows the notice for a photo without a code, an http code and a broken file, and scans on', async () => {
     await flowWith({}, async ({ page, browser }) => {
       await openScanner(page);
@@ -82,6 +122,7 @@ describe('a code from a picture', () => {
         },
         { name: 'plain.png', mimeType: 'image/png', buffer: await codePng('http://plain.example.test/') },
         { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('no picture at all') },
+        { name: 'cut.png', mimeType: 'image/png', buffer: (await codePng(`${site}cut`)).subarray(0, 200) },
       ];
       for (const file of files) {
         await pick(page, file);
@@ -90,6 +131,17 @@ describe('a code from a picture', () => {
         await page.getByText(notice).waitFor({ state: 'hidden', timeout: 15_000 });
       }
       assert.equal(await frames(page).count(), 0);
+    });
+  });
+
+  it('opens a picture after a text file named .png: the picture action works again', async () => {
+    await flowWith({ sites: { [site]: sitePage('Danach') } }, async ({ page }) => {
+      await openScanner(page);
+      await pick(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('Einkaufsliste: Brot, Milch') });
+      await page.getByText(notice).waitFor();
+      await page.locator('video').waitFor();
+      await pick(page, { name: 'code.png', mimeType: 'image/png', buffer: await codePng(`${site}after`) });
+      await opened(page, 'Danach');
     });
   });
 });

@@ -1,7 +1,13 @@
-// The bench's figures for reading a code from a picked picture: a 4000 by 3000 photo, from the
-// picture handed to the picker to its page shown (or to the notice, for a photo without a code).
+// The bench's figures for reading a code from a picked picture: photos of 4000 by 3000 and of
+// 8000 by 6000 (48 megapixels, its code small enough that only a read at full size finds it),
+// with and without a code, from the picture handed to the picker to its page shown (or to the
+// notice, for a photo without a code). The other side is a bare page that reads the whole
+// picture at full size in one go with the same decoder.
+import { createServer } from 'node:http';
+
 import { launchBrowser, openApp, pageFrames, startAppServer } from './harness.mjs';
 import { photoJpeg } from './pictures.mjs';
+import { zxingAssets } from './scanBench.mjs';
 
 const site = 'https://picture-bench.example.test/';
 const notice = 'Im Bild ist kein QR-Code mit einer https-Adresse.';
@@ -12,14 +18,17 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+async function throttled(context, page, cpuSlowdown) {
+  if (cpuSlowdown <= 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
 /** Milliseconds from the picture given to the picker to the page (or the notice) shown. */
-async function readOnce(browser, app, photo, { expectPage, cpuSlowdown }) {
+async function appRead(browser, app, photo, { expectPage, cpuSlowdown }) {
   const { page, context } = await openApp(browser, app, { sites: { [site]: '<title>ok</title>' } });
   try {
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
+    await throttled(context, page, cpuSlowdown);
     await page.getByLabel('Scannen', { exact: true }).click();
     await page.locator('video').waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -39,27 +48,95 @@ async function readOnce(browser, app, photo, { expectPage, cpuSlowdown }) {
   }
 }
 
+// Reads the chosen file whole at full size, with the decoder warmed beforehand; notes the time
+// and whether a code was found.
+const barePage = `<!doctype html><input type="file"><script src="/zxing.js"></script><script>
+  ZXingWASM.prepareZXingModule({ overrides: { locateFile: () => '/zxing_reader.wasm' } });
+  ZXingWASM.readBarcodes(new ImageData(64, 64), { formats: ['QRCode'] }).then(() => { window.warmed = true; });
+  document.querySelector('input').addEventListener('change', async (event) => {
+    const bitmap = await createImageBitmap(event.target.files[0]);
+    const canvas = Object.assign(document.createElement('canvas'), { width: bitmap.width, height: bitmap.height });
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    context.drawImage(bitmap, 0, 0);
+    const found = await ZXingWASM.readBarcodes(context.getImageData(0, 0, bitmap.width, bitmap.height), { formats: ['QRCode'] });
+    window.result = { at: performance.now(), found: found.length > 0 };
+  });
+</script>`;
+
+async function startBarePictureServer() {
+  const server = createServer((request, response) => {
+    if (request.url === '/zxing.js')
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(zxingAssets.script);
+    else if (request.url === '/zxing_reader.wasm')
+      response.writeHead(200, { 'content-type': 'application/wasm' }).end(zxingAssets.wasm);
+    else response.writeHead(200, { 'content-type': 'text/html' }).end(barePage);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
+}
+
+/** The bare page's milliseconds from the file given to its decode done; null when it found no code it should have. */
+async function bareRead(browser, bare, photo, { expectPage, cpuSlowdown }) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(bare.url);
+    await page.waitForFunction(() => window.warmed);
+    await throttled(context, page, cpuSlowdown);
+    const given = await page.evaluate(() => performance.now());
+    await page.locator('input').setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const result = await (await page.waitForFunction(() => window.result, null, { timeout: 120_000 })).jsonValue();
+    return result.found === expectPage ? result.at - given : null;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Prints the figures; uses the web build in dist/, which the bench has just made. */
 export async function printPictureBench({ runs = Number(process.env.BENCH_PICTURE_RUNS ?? 5) } = {}) {
   const app = await startAppServer();
+  const bare = await startBarePictureServer();
   const browser = await launchBrowser();
   try {
-    const withCode = await photoJpeg(browser, `${site}photo`);
-    const withoutCode = await photoJpeg(browser, null);
+    const large = { width: 8000, height: 6000, codeSide: 90, at: { x: 0.9, y: 0.9 } };
+    const photos = {
+      withCode: await photoJpeg(browser, `${site}photo`),
+      withoutCode: await photoJpeg(browser, null),
+      largeWithCode: await photoJpeg(browser, `${site}large`, large),
+      largeWithoutCode: await photoJpeg(browser, null, large),
+    };
     const cases = [
-      ['with a code', withCode, true, 1],
-      ['with a code, CPU slowed 4x', withCode, true, 4],
-      ['without a code (read in full)', withoutCode, false, 1],
+      ['4000x3000, with a code', photos.withCode, true, 1],
+      ['4000x3000, with a code, CPU / 4', photos.withCode, true, 4],
+      ['4000x3000, without a code', photos.withoutCode, false, 1],
+      ['8000x6000, small code', photos.largeWithCode, true, 1],
+      ['8000x6000, small code, CPU / 4', photos.largeWithCode, true, 4],
+      ['8000x6000, without a code', photos.largeWithoutCode, false, 1],
+      ['8000x6000, without a code, CPU / 4', photos.largeWithoutCode, false, 4],
     ];
-    console.log(`A 4000 by 3000 JPEG read from the picker to its outcome shown, medians over ${runs} runs:`);
+    console.log(
+      `A JPEG read from the picker to its outcome shown, medians over ${runs} alternated runs ` +
+        '(app; bare page reading it whole at full size; app / bare):',
+    );
     for (const [name, photo, expectPage, cpuSlowdown] of cases) {
-      const times = [];
-      for (let run = 0; run < runs; run += 1)
-        times.push(await readOnce(browser, app, photo, { expectPage, cpuSlowdown }));
-      console.log(`  ${name.padEnd(36)} ${median(times).toFixed(0)} ms`);
+      const times = { app: [], bare: [] };
+      const sides = [
+        ['app', () => appRead(browser, app, photo, { expectPage, cpuSlowdown })],
+        ['bare', () => bareRead(browser, bare, photo, { expectPage, cpuSlowdown })],
+      ];
+      for (let run = 0; run < runs; run += 1) {
+        for (const [side, read] of run % 2 ? [...sides].reverse() : sides) {
+          const ms = await read();
+          if (ms !== null) times[side].push(ms);
+        }
+      }
+      const shown = (values) => (values.length ? `${median(values).toFixed(0)} ms (${values.length})` : 'none');
+      const ratio = times.app.length && times.bare.length ? (median(times.app) / median(times.bare)).toFixed(2) : '-';
+      console.log(`  ${name.padEnd(36)} ${shown(times.app).padEnd(14)} ${shown(times.bare).padEnd(14)} ${ratio}`);
     }
   } finally {
     await browser.close();
     await app.close();
+    bare.close();
   }
 }

@@ -1,11 +1,19 @@
-// Pictures for the picker: a plain PNG of a code, and a photo-sized JPEG with a small code in it,
-// drawn by the browser itself (Node has no JPEG encoder here).
+// Pictures for the picker: a plain PNG of a code, one made for dark pages, an SVG of a code, and
+// a photo-sized JPEG with a small code in it, drawn by the browser itself (Node has no JPEG
+// encoder here).
 import { Buffer } from 'node:buffer';
 
 import QRCode from 'qrcode';
 
 /** A PNG of the code, black on white with its quiet zone. */
 export const codePng = (payload, side = 400) => QRCode.toBuffer(payload, { type: 'png', width: side, margin: 4 });
+
+/** A PNG of the code in white modules on a transparent ground, as made for dark pages. */
+export const darkPageCodePng = (payload, side = 400) =>
+  QRCode.toBuffer(payload, { type: 'png', width: side, margin: 4, color: { dark: '#ffffffff', light: '#00000000' } });
+
+/** An SVG of the code, as code generators hand it out: a view box and no size of its own. */
+export const codeSvg = async (payload) => Buffer.from(await QRCode.toString(payload, { type: 'svg', margin: 4 }));
 
 /**
  * A JPEG of width by height with a noisy, photo-like scene and the code, `codeSide` pixels,

@@ -25,6 +25,8 @@ const zxingScript = readFileSync(
   ),
 );
 const wasm = readFileSync(join(root, 'public', 'zxing_reader.wasm'));
+/** The decoder the app uses, as a plain script and its .wasm, for the bare pages of the benches. */
+export const zxingAssets = { script: zxingScript, wasm };
 
 // Warmed as the app warms its decoder: one real code decoded before the camera's first frame
 // is looked at, so that no part of the reader is compiled during the scan.

@@ -1,5 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import type { PicturePickerApi } from '@/platform/picturePicker.types';
+
 /**
  * Lets the user choose one picture in the system's own picker (Android's photo picker, iOS's
  * PHPicker, a file dialog in a browser), which needs no permission. Answers the picture's
@@ -17,3 +19,5 @@ export async function pickPicture(): Promise<string | null> {
   if (result.canceled) return null;
   return result.assets?.[0]?.uri ?? null;
 }
+
+({ pickPicture }) satisfies PicturePickerApi;

@@ -1,7 +1,7 @@
 /** The system's picture picker, as expo-image-picker's native module answers; tests say what the user does. */
 export const picker = {
   /** What the user does in the picker: picks the picture at this address, cancels, or the picker fails. */
-  next: 'cancel' as { uri: string } | 'cancel' | Error,
+  next: 'cancel' as { uri: string; mimeType?: string | null } | 'cancel' | Error,
   /** When true, the picker stays up until the test calls close(). */
   hold: false,
   close: null as (() => void) | null,
@@ -30,10 +30,11 @@ export const nativeModule = {
       const answer = picker.next;
       if (answer instanceof Error) throw answer;
       if (answer === 'cancel') return { canceled: true, assets: null };
-      return {
-        canceled: false,
-        assets: [{ uri: answer.uri, width: 4000, height: 3000, type: 'image', mimeType: 'image/jpeg' }],
-      };
+      // A file Android's picker cannot type (mimeType null) comes as it is, by the gallery's own
+      // address, with nothing read of it.
+      if (answer.mimeType === null) return { canceled: false, assets: [{ type: null, uri: answer.uri }] };
+      const mimeType = answer.mimeType ?? 'image/jpeg';
+      return { canceled: false, assets: [{ uri: answer.uri, width: 4000, height: 3000, type: 'image', mimeType }] };
     },
   },
 };

@@ -139,6 +139,14 @@ function startFailed(state: ScannerState, code: ScannerErrorCode): ScannerState 
     : state;
 }
 
+/**
+ * The way back once a page or the picker no longer covers the scanner. A first start still
+ * waiting at the permission prompt (a browser's bubble leaves the app usable) was never
+ * stopped: it is not on the way back, and its answer counts as at any first start.
+ */
+const returning = (state: ScannerState): Recovery =>
+  state.camera === 'asking' ? state.recovery : { status: 'returning', failedStarts: 0 };
+
 export function reduceScanner(state: ScannerState, event: ScannerEvent): ScannerState {
   // Once the user leaves, only the camera's own reports still count.
   if (state.leaving && event.type !== 'cameraChanged') return state;
@@ -157,12 +165,12 @@ export function reduceScanner(state: ScannerState, event: ScannerEvent): Scanner
     case 'covered':
       return state.covered ? state : { ...state, covered: true };
     case 'uncovered':
-      return state.covered ? { ...state, covered: false, recovery: { status: 'returning', failedStarts: 0 } } : state;
+      return state.covered ? { ...state, covered: false, recovery: returning(state) } : state;
     // The camera comes back from the picker as it does from a page.
     case 'pickerOpened':
       return state.picking ? state : { ...state, picking: true };
     case 'pickerClosed':
-      return state.picking ? { ...state, picking: false, recovery: { status: 'returning', failedStarts: 0 } } : state;
+      return state.picking ? { ...state, picking: false, recovery: returning(state) } : state;
     case 'cameraChanged':
       return event.camera === 'running'
         ? { ...state, camera: 'running', recovery: notRecovering }

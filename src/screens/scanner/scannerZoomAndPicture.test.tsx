@@ -4,10 +4,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import * as devLog from '@/platform/devLog';
 import { cameraZoomFor } from '@/platform/scanner/cameraZoom';
+import * as pictureDecoder from '@/platform/scanner/pictureDecoder';
 import { ScannerController } from '@/platform/scanner/ScannerController';
 import { steppedZoom, toggledZoom, useZoom } from '@/screens/scanner/useZoom';
 import { fakeAppState } from '@/testing/appState';
 import { camera } from '@/testing/cameraFake';
+import { underErrorGuard } from '@/testing/errorGuard';
 import { files } from '@/testing/fileSystemFake';
 import { picker } from '@/testing/imagePickerFake';
 import { cameraOpened, openScanner, pages } from '@/testing/scanner';
@@ -250,6 +252,18 @@ describe('a code from a picture', () => {
     expect(pages()).toBe(0);
   });
 
+  it("opens the code of a file the picker could not type, read by its bytes, and leaves the gallery's file alone", async () => {
+    const gallery = 'content://media/picker/0/com.android.providers.media.photopicker/media/1000';
+    files.add(gallery);
+    camera.pictures[gallery] = ['https://shop.example/untyped'];
+    await openScanner();
+    await cameraOpened();
+    await pickWhileHeld({ uri: gallery, mimeType: null });
+    expect(camera.pictureScans).toEqual([{ url: gallery, barcodeTypes: ['qr'] }]);
+    expect(webViews.at(-1)!.loads[0]).toMatchObject({ uri: 'https://shop.example/untyped' });
+    expect(files.has(gallery)).toBe(true);
+  });
+
   it.each<[string, readonly string[] | Error | undefined]>([
     ['no code', []],
     ['an http code', ['http://plain.example/']],
@@ -272,14 +286,21 @@ describe('a code from a picture', () => {
     expect(pages()).toBe(1);
   });
 
-  it('reports a failing picker, shows no notice and opens the camera again', async () => {
-    const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
-    await openScanner();
-    await cameraOpened();
-    await pickWhileHeld(new Error('No activity found to handle the picker'));
-    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('No activity') }));
-    expect(notice()).toBeNull();
-    await cameraOpened();
+  it('reports a failing picker, shows no notice and opens the camera again, under a handler that rethrows', async () => {
+    const reported = jest.fn();
+    await underErrorGuard(reported, async () => {
+      await openScanner();
+      await cameraOpened();
+      await pickWhileHeld(new Error('No activity found to handle the picker'));
+      expect(reported).toHaveBeenCalledWith(
+        expect.objectContaining({ message: expect.stringContaining('No activity') }),
+      );
+      expect(notice()).toBeNull();
+      await cameraOpened();
+      await pickWhileHeld('cancel');
+      expect(picker.launches).toHaveLength(2);
+      await cameraOpened();
+    });
   });
 
   it('counts a picture not read within 15 s as unreadable: the notice shows and the camera comes back', async () => {
@@ -297,6 +318,26 @@ describe('a code from a picture', () => {
     expect(screen.queryByTestId('picture-reading')).toBeNull();
     expect(files.has(photo)).toBe(false);
     await cameraOpened();
+  });
+
+  it.each([
+    ['its time runs out', () => pass(15_000)],
+    ['the user leaves the scanner', async () => fireEvent.press(screen.getByLabelText('Zurück'))],
+  ])('ends a read that is still under way when %s', async (_, end) => {
+    jest.spyOn(devLog, 'logError').mockImplementation(() => {});
+    const signals: AbortSignal[] = [];
+    jest.spyOn(pictureDecoder, 'readPictureCodes').mockImplementation((_uri, signal) => {
+      signals.push(signal!);
+      return new Promise(() => {});
+    });
+    await openScanner();
+    await cameraOpened();
+    await pickWhileHeld({ uri: photo });
+    await pass(14_000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    await end();
+    await settle();
+    expect(signals[0]!.aborted).toBe(true);
   });
 
   it('opens one picker at a time, and another once it has closed', async () => {
@@ -403,5 +444,77 @@ describe('the picker and a page in one turn', () => {
     expect(picker.launches).toEqual([]);
     expect(screen.getByLabelText('Scannen')).toBeOnTheScreen();
     expect(camera.current).toBeUndefined();
+  });
+});
+
+// A browser's permission bubble leaves the app usable: the picture action can be pressed while
+// the first start waits for the answer.
+describe('a picture picked while the camera permission is asked', () => {
+  const pictureAction = () => screen.getByLabelText('QR-Code aus Bild lesen');
+  const photo = 'file:///cache/ImagePicker/photo.jpg';
+  beforeEach(() => {
+    files.add(photo);
+    camera.permission = 'undetermined';
+    camera.holdPrompt = true;
+  });
+
+  async function pickUnderPrompt(codes: readonly string[]) {
+    camera.pictures[photo] = codes;
+    await openScanner();
+    expect(camera.prompts).toBe(1);
+    picker.next = { uri: photo };
+    fireEvent.press(pictureAction());
+    await settle();
+  }
+
+  it('takes a "no" at the prompt after a picture without a code as the answer it is: the panel, no report', async () => {
+    jest.spyOn(devLog, 'logError').mockImplementation(() => {});
+    const reported = jest.spyOn(devLog, 'reportError');
+    await pickUnderPrompt([]);
+    expect(screen.getByText('Im Bild ist kein QR-Code mit einer https-Adresse.')).toBeOnTheScreen();
+    camera.promptAnswer = 'denied';
+    await act(async () => camera.answerPrompt!());
+    await settle();
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+    expect(reported).not.toHaveBeenCalled();
+    expect(camera.prompts).toBe(1);
+  });
+
+  it('asks once when the user comes back from a picture\'s page with the prompt still up, and opens the camera on "yes"', async () => {
+    await pickUnderPrompt(['https://shop.example/from-picture']);
+    expect(pages()).toBe(1);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await settle();
+    expect(pages()).toBe(0);
+    expect(camera.prompts).toBe(1);
+    await act(async () => camera.answerPrompt!());
+    await cameraOpened();
+    expect(camera.prompts).toBe(1);
+    expect(camera.opened).toHaveLength(1);
+  });
+
+  it('keeps the camera closed under the page when the prompt is answered there, and opens it on return', async () => {
+    const reported = jest.spyOn(devLog, 'reportError');
+    await pickUnderPrompt(['https://shop.example/from-picture']);
+    await act(async () => camera.answerPrompt!());
+    await settle();
+    await waitFor(() => expect(camera.current).toBeUndefined());
+    expect(pages()).toBe(1);
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    await cameraOpened();
+    expect(camera.prompts).toBe(1);
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('shows the panel, unreported, on return from the page when the prompt was refused under it', async () => {
+    const reported = jest.spyOn(devLog, 'reportError');
+    await pickUnderPrompt(['https://shop.example/from-picture']);
+    camera.promptAnswer = 'denied';
+    await act(async () => camera.answerPrompt!());
+    await settle();
+    fireEvent.press(screen.getByLabelText('Zurück zum Scanner'));
+    expect(await screen.findByText('Kamerazugriff nicht erlaubt')).toBeOnTheScreen();
+    expect(reported).not.toHaveBeenCalled();
+    expect(camera.prompts).toBe(1);
   });
 });

@@ -41,8 +41,10 @@ export function useOpenScannedCode(
       const open = () => {
         opening.current = false;
         // Stopped, pushed and marked covered in one turn: React draws the camera's end and the
-        // page in one pass, and never starts the camera in between.
-        void controller.stop();
+        // page in one pass, and never starts the camera in between. A start at the permission
+        // prompt (a picture's code, picked beside a browser's bubble) waits for its answer:
+        // stopping it would ask a second time on the way back, the first prompt still up.
+        if (controller.phase.value !== 'asking') void controller.stop();
         startSpan(scanPushSpan);
         try {
           navigator.push('/web', webPageArguments(WebPageKind.scanned, address));

@@ -29,20 +29,26 @@ export interface PictureScan {
   dismissNotice(): void;
 }
 
-function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The picture was not read within ${ms} ms`)), ms);
-    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+/** The codes in the picture, or none for one that cannot be read in time (the read then ends). */
+async function codesIn(uri: string, reads: Set<AbortController>): Promise<Capture> {
+  const read = new AbortController();
+  reads.add(read);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`The picture was not read within ${pictureReadTimeoutMs} ms`);
+      read.abort(error);
+      reject(error);
+    }, pictureReadTimeoutMs);
   });
-}
-
-/** The codes in the picture, or none for one that cannot be read. */
-async function codesIn(uri: string): Promise<Capture> {
   try {
-    return await withinTime(readPictureCodes(uri), pictureReadTimeoutMs);
+    return await Promise.race([readPictureCodes(uri, read.signal), timedOut]);
   } catch (error) {
     logError('A picture could not be read', error);
     return [];
+  } finally {
+    clearTimeout(timer);
+    reads.delete(read);
   }
 }
 
@@ -63,12 +69,15 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
   const [reading, setReading] = useState(false);
   const [noCode, setNoCode] = useState(false);
   const mounted = useRef(true);
+  // A read still under way when the scanner closes ends, so that it holds no memory or time.
+  const [reads] = useState(() => new Set<AbortController>());
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      reads.forEach((read) => read.abort(new Error('The scanner closed')));
     };
-  }, []);
+  }, [reads]);
 
   // The same function on every render, so that the app bar that holds it is not drawn again.
   const pick = useCallback(() => {
@@ -92,7 +101,7 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
         return;
       }
       setReading(true);
-      const capture = await codesIn(uri).finally(() => discardPicture(uri));
+      const capture = await codesIn(uri, reads).finally(() => discardPicture(uri));
       if (!mounted.current) return;
       setReading(false);
       if (openable(capture)) {
@@ -105,7 +114,7 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
     // Asked in the press's own turn: a decode or Back just before it has already changed the state.
     if (!mayCover()) return;
     run().catch(reportError);
-  }, [mayCover, onCovered, onUncovered, onFound]);
+  }, [mayCover, onCovered, onUncovered, onFound, reads]);
 
   return {
     reading,
