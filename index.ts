@@ -1,5 +1,4 @@
 import '@/shell/gestures';
-import '@/platform/scanner/barcodeDecoder';
 
 import { main } from '@/shell/main';
 

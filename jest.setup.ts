@@ -39,6 +39,13 @@ jest.mock(
   () => jest.requireActual<typeof import('@/testing/fileSystemFake')>('@/testing/fileSystemFake').nativeModule,
 );
 
+// Jest runs no `import()` in its CommonJS: the later screens' module is loaded as Metro's lazy
+// edge loads it on a phone, at the call, its outcome answered as a promise.
+jest.mock('@/shell/laterScreensImport', () => ({
+  __esModule: true,
+  importLaterScreens: () => new Promise((resolve) => resolve(jest.requireActual('@/shell/laterScreens'))),
+}));
+
 // The orientation lock has no native module here; tests read what was asked of it.
 jest.mock('expo-screen-orientation', () => {
   const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');

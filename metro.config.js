@@ -19,6 +19,10 @@ const communityIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// expo-camera's own web scanner, which the app never turns on, imports the web decoder's
+// default build lazily (see the stand-in's file).
+const cameraDecoderStandIn = path.join(__dirname, 'src', 'platform', 'scanner', 'cameraDecoderStandIn.ts');
+const expoCamera = `${path.sep}expo-camera${path.sep}`;
 // `npm run bench` also builds the floor of its cold start (e2e/floor/main.tsx) this way.
 const benchFloor = process.env.QUARVEL_BENCH_FLOOR ? path.join(__dirname, 'e2e', 'floor', 'main.tsx') : null;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -27,6 +31,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (communityIcons.has(moduleName) && context.originModulePath.includes(paper)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === 'barcode-detector' && context.originModulePath.includes(expoCamera)) {
+    return { type: 'sourceFile', filePath: cameraDecoderStandIn };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

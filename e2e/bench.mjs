@@ -1,14 +1,18 @@
 // Prints timings of the web build in Chromium (medians over several runs) and bundle sizes.
 // Figures only: nothing here passes or fails on a number.
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, openApp, pageFrames, root, startAppServer } from './harness.mjs';
 import { printPictureBench } from './pictureBench.mjs';
 import { appRun, bareRun, benchSite, startBareServer, when } from './scanBench.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { countLaterGroups, reachedAtStart, readModules } from '../scripts/moduleGraph.mjs';
 import { exportBundle } from '../scripts/run.mjs';
 
+// BENCH_PARTS picks some of: screens (the screens' openings), start (the first paint and the
+// cold start), scan (code to page), small (small codes), picture; all of them by default.
+const parts = new Set((process.env.BENCH_PARTS ?? 'screens,start,scan,small,picture').split(','));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scanRuns = Number(process.env.BENCH_SCAN_RUNS ?? 12);
 // The longest side the app decodes a camera picture at (ScannerCamera.web.tsx).
@@ -18,17 +22,35 @@ const smallCodes = [];
 const scanned = 'https://bench.example.test/';
 
 // Fresh bundles of what is checked out. Android as a release build makes it: the source map
-// written out beside the bytecode, not kept inside it.
-// The cold start's floor: the same bundle built the same way, whose first screen is one text
+// written out beside the bytecode, not kept inside it; and once more as JavaScript, whose
+// module graph tells what runs at start. Source maps name the modules.
+// The cold start's floor: a bundle built the same way, whose first screen is one text
 // (e2e/floor/main.tsx).
 for (const [platform, dir, args, env] of [
-  ['web', 'dist', []],
+  ['web', 'dist', ['--source-maps']],
   ['web', 'dist-floor', [], { QUARVEL_BENCH_FLOOR: '1' }],
   ['android', 'dist-android-release', ['--source-maps']],
+  ['android', 'dist-android-js', ['--source-maps', '--no-bytecode']],
 ]) {
   const code = await exportBundle(platform, dir, args, { cwd: root, env: { ...process.env, ...env } });
   if (code !== 0) process.exit(code);
 }
+
+/** The scripts the web build's page loads before anything runs: those its HTML names. */
+const webStartScripts = (dir) =>
+  [...readFileSync(join(root, dir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) =>
+    join(root, dir, match[1]),
+  );
+const androidScripts = (dir) => {
+  const folder = join(root, dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(folder, name));
+};
+const startGraphs = {
+  web: readModules(webStartScripts('dist')),
+  android: readModules(androidScripts('dist-android-js')),
+};
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -41,7 +63,8 @@ const videoShowing = () => document.querySelector('video')?.readyState >= 2 && p
 const app = await startAppServer();
 const floor = await serveStatic(join(root, 'dist-floor'));
 const browsers = { early: await launchBrowser({ payloads: [scanned] }) };
-const figures = { camera: [], homeFonts: [], scannerFonts: [] };
+const figures = { camera: [], cameraAtFirstPaint: [], settings: [], homeFonts: [], scannerFonts: [] };
+const firstPaint = { app: [], floor: [] };
 const coldStart = { app: [], floor: [], paintedEarly: { app: 0, floor: 0 } };
 // Noted by the page itself from its first script on, and reported in a console message: the
 // bench waits for that message and touches the page in no other way until then, since a wait
@@ -68,10 +91,101 @@ const noteFirstScreen = () => {
     report();
   }).observe({ type: 'paint', buffered: true });
 };
+// Counts the modules of the bundle that ran, by wrapping each factory as the bundle's runtime
+// defines it; notes the count in the frame that first holds the first screen, and the
+// JavaScript fetched by the first paint. Not in the timed runs: the wrapping costs time.
+const countModules = () => {
+  const ran = new Set();
+  let defined = 0;
+  let define;
+  const counting = (factory, id, ...rest) => {
+    defined += 1;
+    return define(
+      function (...args) {
+        ran.add(id);
+        return factory.apply(this, args);
+      },
+      id,
+      ...rest,
+    );
+  };
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define && counting,
+    set: (value) => (define = value),
+  });
+  const look = () => {
+    if (!document.querySelector('[aria-label="Scannen"]')) return requestAnimationFrame(look);
+    window.firstScreenModules = { ran: ran.size, defined };
+  };
+  requestAnimationFrame(look);
+  window.modulesNow = () => ({ ran: ran.size, defined });
+};
+const scriptBytes = (page) =>
+  page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    const scripts = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js'));
+    const sum = (entries) => entries.reduce((total, entry) => total + entry.encodedBodySize, 0);
+    return { byPaint: sum(scripts.filter((entry) => entry.responseEnd <= paint)), all: sum(scripts) };
+  });
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 31);
 const fontFile = /\.(ttf|otf|woff2?)$/;
 try {
-  for (let index = 0; index < runs; index += 1) {
+  for (let index = 0; parts.has('start') && index < 3; index += 1) {
+    for (const [side, server] of [
+      ['app', app],
+      ['floor', floor],
+    ]) {
+      const context = await browsers.early.newContext({ viewport: { width: 400, height: 800 } });
+      await context.addInitScript(countModules);
+      const page = await context.newPage();
+      await page.goto(server.url);
+      const atFirstScreen = await when(page, () => window.firstScreenModules);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(2500);
+      firstPaint[side].push({
+        ...atFirstScreen,
+        bytes: await scriptBytes(page),
+        later: await page.evaluate(() => window.modulesNow()),
+      });
+      await context.close();
+    }
+  }
+
+  for (let index = 0; parts.has('screens') && index < runs; index += 1) {
+    // Pressed in the first frame that holds the home screen, before the app is idle.
+    const early = await openApp(browsers.early, app, {
+      sites: { [scanned]: '<title>ok</title>' },
+      initScript: () => {
+        const press = () => {
+          const button = document.querySelector('[aria-label="Scannen"]');
+          if (!button) return requestAnimationFrame(press);
+          window.pressedAt = performance.now();
+          button.click();
+        };
+        requestAnimationFrame(press);
+      },
+    });
+    const earlyShown = await when(early.page, videoShowing);
+    figures.cameraAtFirstPaint.push(earlyShown - (await early.page.evaluate(() => window.pressedAt)));
+    await early.context.close();
+
+    const settings = await openApp(browsers.early, app);
+    await settings.page.getByLabel('Einstellungen', { exact: true }).waitFor();
+    await settings.page.waitForLoadState('networkidle');
+    const settingsPressed = await settings.page.evaluate(() => performance.now());
+    await settings.page.getByLabel('Einstellungen', { exact: true }).click();
+    const listShown = await when(
+      settings.page,
+      () =>
+        document.querySelector('[data-testid="settings-list"]')?.textContent.includes('Kameraeinstellung') &&
+        performance.now(),
+    );
+    figures.settings.push(listShown - settingsPressed);
+    await settings.context.close();
+  }
+
+  for (let index = 0; parts.has('screens') && index < runs; index += 1) {
     const { page, context } = await openApp(browsers.early, app, { sites: { [scanned]: '<title>ok</title>' } });
     // From the page's own record, which also holds the faces preloaded before any listener here.
     const fontBytes = () =>
@@ -99,7 +213,7 @@ try {
   // Cold start: page load to the first screen painted, the app and its floor alternated, which
   // goes first changing every round, each in a fresh context (an empty cache). Many runs: on a
   // shared machine two batches of the same build differ by several per cent.
-  for (let index = 0; index < coldRuns; index += 1) {
+  for (let index = 0; parts.has('start') && index < coldRuns; index += 1) {
     const sides = [
       ['app', app.url],
       ['floor', floor.url],
@@ -125,7 +239,7 @@ try {
   // mid-range phone). Each run in a fresh browser, the app and the bare page alternated, which
   // goes first turning every run. Above 640 by 480 the bare page runs twice, decoding at full
   // size and at the app's reduced size, and the better of the two is its floor.
-  for (const scene of ['textured', 'cluttered']) {
+  for (const scene of parts.has('scan') ? ['textured', 'cluttered'] : []) {
     for (const [width, height] of [
       [640, 480],
       [1280, 720],
@@ -173,10 +287,12 @@ try {
   }
 
   // Small and dense codes: found by each side within a few seconds, or missed.
-  for (const [width, height] of [
-    [1280, 720],
-    [1920, 1080],
-  ]) {
+  for (const [width, height] of parts.has('small')
+    ? [
+        [1280, 720],
+        [1920, 1080],
+      ]
+    : []) {
     const bare = await startBareServer(width, height);
     try {
       for (const version of [10, 15, 20]) {
@@ -206,23 +322,48 @@ try {
   floor.server.close();
 }
 
-const ms = (value) => `${value.toFixed(0)} ms`;
-console.log(`Medians over ${runs} runs in headless Chromium, 400 by 800:`);
-console.log(`  "Scannen" press to camera picture     ${ms(median(figures.camera))}`);
-console.log(`  fonts loaded by the home screen       ${(median(figures.homeFonts) / 1000).toFixed(1)} KB`);
-console.log(`  more fonts loaded by the scanner      ${(median(figures.scannerFonts) / 1000).toFixed(1)} KB`);
-console.log(`Cold start, page load to the first screen painted, medians over ${coldRuns} alternated runs:`);
-console.log(
-  `  app ${ms(median(coldStart.app))}, floor ${ms(median(coldStart.floor))}, ` +
-    `app / floor ${(median(coldStart.app) / median(coldStart.floor)).toFixed(2)}`,
-);
-for (const [side, count] of Object.entries(coldStart.paintedEarly)) {
-  if (count) console.log(`  ${side}: ${count} runs painted something before the first screen, left out`);
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '-');
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+if (parts.has('screens')) {
+  console.log(`Medians over ${runs} runs in headless Chromium, 400 by 800:`);
+  console.log(`  "Scannen" press to camera picture     ${ms(median(figures.camera))}`);
+  console.log(`    pressed in the first home frame     ${ms(median(figures.cameraAtFirstPaint))}`);
+  console.log(`  "Einstellungen" press to its list     ${ms(median(figures.settings))}`);
+  console.log(`  fonts loaded by the home screen       ${kb(median(figures.homeFonts))}`);
+  console.log(`  more fonts loaded by the scanner      ${kb(median(figures.scannerFonts))}`);
 }
-console.log(
-  `Code in view to its page shown, medians over ${scanRuns} alternated runs (app, bare at its better size, ` +
-    `app / bare; the app's push render, from the scan's push, which follows the page shown, to the commit of the page screen):`,
-);
+if (parts.has('start')) {
+  console.log('First paint, web (medians of 3 loads; modules: factories run by the first frame of the first screen):');
+  for (const [side, loads] of Object.entries(firstPaint)) {
+    const figure = (pick) => median(loads.map(pick));
+    console.log(
+      `  ${side.padEnd(5)} JavaScript by the first paint ${kb(figure((load) => load.bytes.byPaint))} ` +
+        `(${kb(figure((load) => load.bytes.all))} once idle), modules run ${figure((load) => load.ran)} ` +
+        `of ${figure((load) => load.defined)} defined (${figure((load) => load.later.ran)} once idle)`,
+    );
+  }
+  console.log("Modules the start reaches without a lazy edge (of all in its scripts), and of them the later screens':");
+  for (const [platform, graph] of Object.entries(startGraphs)) {
+    const reached = reachedAtStart(graph);
+    const groups = Object.entries(countLaterGroups(reached))
+      .map(([name, count]) => `${name} ${count}`)
+      .join(', ');
+    console.log(`  ${platform.padEnd(8)} ${reached.length} of ${graph.modules.size}: ${groups}`);
+  }
+  console.log(`Cold start, page load to the first screen painted, medians over ${coldRuns} alternated runs:`);
+  console.log(
+    `  app ${ms(median(coldStart.app))}, floor ${ms(median(coldStart.floor))}, ` +
+      `app / floor ${(median(coldStart.app) / median(coldStart.floor)).toFixed(2)}`,
+  );
+  for (const [side, count] of Object.entries(coldStart.paintedEarly)) {
+    if (count) console.log(`  ${side}: ${count} runs painted something before the first screen, left out`);
+  }
+}
+if (parts.has('scan'))
+  console.log(
+    `Code in view to its page shown, medians over ${scanRuns} alternated runs (app, bare at its better size, ` +
+      `app / bare; the app's push render, from the scan's push, which follows the page shown, to the commit of the page screen):`,
+  );
 for (const [key, { app: appTimes, push, ...bareSides }] of Object.entries(sizes)) {
   const shown = (values) => (values.length ? `${ms(median(values))} (${values.length})` : 'none');
   const [bareName, bareTimes] = Object.entries(bareSides)
@@ -234,7 +375,7 @@ for (const [key, { app: appTimes, push, ...bareSides }] of Object.entries(sizes)
     `  ${key.padEnd(32)} ${shown(appTimes).padEnd(12)} ${`${shown(bareTimes)} ${bareName}`.padEnd(20)} ${ratio.padEnd(5)} ${pushText}`,
   );
 }
-console.log('Small codes found (app, bare):');
+if (parts.has('small')) console.log('Small codes found (app, bare):');
 for (const { size, version, fraction, app: appFound, bare: bareFound } of smallCodes) {
   const word = (found) => (found ? 'found' : 'MISSED');
   console.log(`  ${size} version ${version} at ${fraction * 100} %: ${word(appFound)}, ${word(bareFound)}`);
@@ -259,4 +400,4 @@ console.log(`  the cold start's floor, JavaScript    ${kib(size('dist-floor', /\
 console.log(`  web ZXing decoder (.wasm)             ${kib(size('dist', /\.wasm$/))}`);
 console.log(`  Android Hermes bytecode (release)     ${kib(size('dist-android-release', /\.hbc$/))}`);
 
-await printPictureBench();
+if (parts.has('picture')) await printPictureBench();

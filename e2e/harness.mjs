@@ -76,7 +76,8 @@ export async function launchBrowser({ payloads = [null], cameraPrompt = true, se
  * the test's own sites; anything else is refused and recorded. `expectedConsoleErrors` are
  * patterns of console errors that the test itself provokes; `initScript` runs in the page
  * before its own scripts; `clock` installs Playwright's clock, which runs on with real time
- * until the test moves it on (`page.clock.runFor`).
+ * until the test moves it on (`page.clock.runFor`); `onContext` may add its own routes to the
+ * context before the page loads.
  */
 export async function openApp(
   browser,
@@ -90,6 +91,7 @@ export async function openApp(
     expectedConsoleErrors = [],
     initScript,
     clock = false,
+    onContext,
   } = {},
 ) {
   const context = await browser.newContext({ viewport, permissions });
@@ -131,6 +133,7 @@ export async function openApp(
   }, cameraDelayMs);
   if (initScript) await context.addInitScript(initScript);
   if (clock) await context.clock.install();
+  await onContext?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {

@@ -26,6 +26,8 @@ export const texts = {
   /** The wordmark, as a screen reader names it. */
   logo: 'quarvel',
   back: 'Zurück',
+  /** Tries again what failed to load. */
+  retry: 'Erneut versuchen',
   home: {
     scan: 'Scannen',
     settings: 'Einstellungen',

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { routeNames, type RouteName, type StackParams } from '@/navigation/navigation';
 import { startSafeAreaMetrics } from '@/platform/safeArea';
 import { GestureRoot } from '@/shell/gestures';
+import { loadLaterScreensWhenIdle } from '@/shell/LaterScreen';
 import { generateRoute } from '@/shell/routes';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
@@ -74,6 +75,8 @@ export function AppProviders({ children }: { readonly children: ReactNode }) {
 
 /** The app: its one light theme and the stack of named routes, opening on "/". */
 export function ScannerApp() {
+  // The first frame draws the home screen alone; the other screens' code comes after it.
+  useEffect(loadLaterScreensWhenIdle, []);
   return (
     <AppProviders>
       <ErrorBoundary fallback={<ErrorPanel kind={ErrorKind.unknown} />}>

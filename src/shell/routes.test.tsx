@@ -1,3 +1,5 @@
+import type { ComponentProps, ReactElement } from 'react';
+
 import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { Preferences } from '@/platform/preferences';
 import { ServiceLocator } from '@/platform/serviceLocator';
@@ -5,6 +7,8 @@ import { parseUri } from '@/platform/uri';
 import { AppInfoService, PackageAppInfoService } from '@/services/AppInfoService';
 import { ConnectivityService, PlatformConnectivityService } from '@/services/ConnectivityService';
 import { PreferencesSettingsService, SettingsService } from '@/services/SettingsService';
+import type { LaterScreen } from '@/shell/LaterScreen';
+import * as screens from '@/shell/laterScreens';
 import { generateRoute } from '@/shell/routes';
 
 function locatorWithServices() {
@@ -47,10 +51,11 @@ describe('generateRoute', () => {
     const locator = locatorWithServices();
     const get = jest.spyOn(locator, 'get');
     const route = generateRoute({ name: '/settings', arguments: 42 }, locator)!;
-    expect(get).toHaveBeenCalledTimes(1);
+    // The connectivity is for the panel shown when the screen's code cannot be loaded.
+    expect(get.mock.calls.map(([type]) => type)).toEqual([AppInfoService, ConnectivityService]);
     route.build();
     route.build();
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(2);
     expect(() => generateRoute({ name: '/' }, new ServiceLocator())).toThrow(/AppInfoService/);
   });
 
@@ -64,7 +69,12 @@ describe('generateRoute', () => {
       { name: '/web', arguments: webPageArguments(WebPageKind.privacy, parseUri('https://b.example/')) },
       locator,
     )!.build();
-    expect(first.props).toMatchObject({ kind: WebPageKind.legal, address: { href: 'https://a.example/' } });
-    expect(second.props).toMatchObject({ kind: WebPageKind.privacy, address: { href: 'https://b.example/' } });
+    // Each builds its screen once the later screens' module is there.
+    const screenOf = (page: ReactElement) => (page.props as ComponentProps<typeof LaterScreen>).children(screens);
+    expect(screenOf(first).props).toMatchObject({ kind: WebPageKind.legal, address: { href: 'https://a.example/' } });
+    expect(screenOf(second).props).toMatchObject({
+      kind: WebPageKind.privacy,
+      address: { href: 'https://b.example/' },
+    });
   });
 });

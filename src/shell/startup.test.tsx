@@ -42,7 +42,7 @@ describe('start-up', () => {
     expect(await screen.findByLabelText('Scannen')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Scannen'));
-    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
+    expect(await screen.findByTestId('scanner-settings-progress')).toBeOnTheScreen();
     expect(screen.queryByTestId('camera-area')).toBeNull();
 
     await act(async () => release());

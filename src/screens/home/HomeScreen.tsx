@@ -1,9 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { warmUpDecoderWhenIdle } from '@/platform/scanner/barcodeDecoder';
 import { ScanButton } from '@/screens/home/ScanButton';
 import { SettingsButton } from '@/screens/home/SettingsButton';
 import { appTheme } from '@/theme/theme';
@@ -12,8 +10,6 @@ import { BrandLogo } from '@/views/BrandLogo';
 /** The start screen: the logo above a dark bar with the settings and scan buttons. */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
-  // The scanner's first picture should not wait for the decoder to compile.
-  useEffect(warmUpDecoderWhenIdle, []);
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
