@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import plist from '@expo/plist';
 
@@ -209,7 +209,12 @@ describe('a build from an install that did not apply the patch', () => {
     cpSync(join(root, 'node_modules/react-native-webview'), join(folder, 'node_modules/react-native-webview'), {
       recursive: true,
     });
-    execFileSync('git', ['apply', '--reverse', 'patches/react-native-webview+13.16.1.patch'], { cwd: folder });
+    const { version } = JSON.parse(readFileSync(join(root, 'node_modules/react-native-webview/package.json'), 'utf8'));
+    // Inside a repository (a temporary folder in a checkout), git would apply nothing outside it.
+    execFileSync('git', ['apply', '--reverse', `patches/react-native-webview+${version}.patch`], {
+      cwd: folder,
+      env: { ...process.env, GIT_CEILING_DIRECTORIES: dirname(folder) },
+    });
     expect(
       readFileSync(join(folder, 'node_modules/react-native-webview/apple/RNCWebViewImpl.m'), 'utf8'),
     ).not.toContain('didCommitNavigation');

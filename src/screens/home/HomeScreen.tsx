@@ -1,9 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { warmUpDecoderWhenIdle } from '@/platform/scanner/barcodeDecoder';
+import { StatusBar } from '@/platform/statusBar';
 import { ScanButton } from '@/screens/home/ScanButton';
 import { SettingsButton } from '@/screens/home/SettingsButton';
 import { appTheme } from '@/theme/theme';

@@ -298,7 +298,7 @@ describe('WebPageScreen', () => {
 describe('what a scanned page may ask of the phone', () => {
   let opened: jest.SpyInstance;
   beforeEach(() => {
-    opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    opened = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   });
 
   async function openPage(kind = WebPageKind.scanned) {
