@@ -2,6 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { nativeFakes } from '@/testing/nativeFakes';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
   '@react-native-community/netinfo',
@@ -11,33 +13,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-// The library's own JS runs; only its native view and module are stood in for.
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual<typeof import('@/testing/webViewFake')>('@/testing/webViewFake').nativeComponentModule,
-);
-jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
-  () => jest.requireActual<typeof import('@/testing/webViewFake')>('@/testing/webViewFake').nativeModule,
-);
-// expo-camera's own JS runs too (its CameraView, with its event throttle and unwrapping).
-jest.mock(
-  'expo-camera/build/ExpoCamera',
-  () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').nativeViewModule,
-);
-jest.mock(
-  'expo-camera/build/ExpoCameraManager',
-  () => jest.requireActual<typeof import('@/testing/cameraFake')>('@/testing/cameraFake').nativeManagerModule,
-);
-jest.mock(
-  'expo-image-picker/src/ExponentImagePicker',
-  () => jest.requireActual<typeof import('@/testing/imagePickerFake')>('@/testing/imagePickerFake').nativeModule,
-);
-// By path: the package's exports reach none of its inner modules.
-jest.mock(
-  './node_modules/expo-file-system/src/ExpoFileSystem',
-  () => jest.requireActual<typeof import('@/testing/fileSystemFake')>('@/testing/fileSystemFake').nativeModule,
-);
+// Each library's own JS runs; only its native views and modules are stood in for.
+// Not hoisted (jest.mock takes inline factories only): in place before any test imports.
+for (const { path, fake } of nativeFakes) jest.doMock(path, fake);
 
 // Jest runs no `import()` in its CommonJS: the later screens' module is loaded as Metro's lazy
 // edge loads it on a phone, at the call, its outcome answered as a promise.

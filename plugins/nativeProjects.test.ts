@@ -215,9 +215,10 @@ describe('a build from an install that did not apply the patch', () => {
     cpSync(join(root, 'node_modules/react-native-webview'), join(folder, 'node_modules/react-native-webview'), {
       recursive: true,
     });
+    const { version } = JSON.parse(readFileSync(join(root, 'node_modules/react-native-webview/package.json'), 'utf8'));
     // Outside any repository: inside one (a temporary folder in a checkout), git apply would
     // skip the paths outside the repository's own folder and change nothing.
-    execFileSync('git', ['apply', '--reverse', 'patches/react-native-webview+13.16.1.patch'], {
+    execFileSync('git', ['apply', '--reverse', `patches/react-native-webview+${version}.patch`], {
       cwd: folder,
       env: { ...process.env, GIT_CEILING_DIRECTORIES: dirname(folder) },
     });

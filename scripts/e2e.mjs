@@ -7,7 +7,7 @@ if (!process.argv.includes('--no-export')) {
   const code = await exportBundle('web', 'dist');
   if (code !== 0) process.exit(code);
 }
-// The files by name: Node 20 reads a folder given to --test, Node 22 and later take it for a file.
+// The files by name: Node 22 and later take a folder given to --test for a file.
 const tests = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.mjs'))
   .sort()

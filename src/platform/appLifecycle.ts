@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 /** Where the app is: in use, behind a system sheet or prompt, or in the background. */
 export type AppActivity = 'active' | 'inactive' | 'background';
 
-const activityOf = (state: AppStateStatus | null | undefined): AppActivity =>
+// Any string: `currentState` is declared as one, and the platform may add states.
+const activityOf = (state: string | null | undefined): AppActivity =>
   state === 'background' || state === 'inactive' ? state : 'active';
 
 /** The app's activity now; the component renders again when it changes. */

@@ -4,7 +4,11 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 // this, and connectivity.netinfo.test runs NetInfo's real JS, failing when they move. The web
 // type pass reads their published declarations (tsconfig.browser.json).
 import nativeInterface from '@react-native-community/netinfo/src/internal/nativeInterface';
-import { DEVICE_CONNECTIVITY_EVENT } from '@react-native-community/netinfo/src/internal/privateTypes';
+import {
+  DEVICE_CONNECTIVITY_EVENT,
+  type NetInfoNativeModuleState,
+} from '@react-native-community/netinfo/src/internal/privateTypes';
+import type { NativeEventEmitter } from 'react-native';
 
 export type ConnectivityKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
 
@@ -33,7 +37,7 @@ function netInfo(): typeof NetInfo {
 }
 
 /** Maps the platform's report to the app's kinds; anything reported as disconnected is none. */
-export function connectivityKindOf(state: NetInfoState): ConnectivityKind {
+export function connectivityKindOf(state: Pick<NetInfoState, 'isConnected' | 'type'>): ConnectivityKind {
   if (state.isConnected === false) {
     return 'none';
   }
@@ -71,6 +75,14 @@ export async function checkConnectivity(): Promise<ConnectivityKind> {
 }
 
 /**
+ * NetInfo's emitter, with the arguments NetInfo's own code reads its connectivity event with
+ * (the emitter is declared with plain `Object`s for any event).
+ */
+function connectivityEvents(): NativeEventEmitter<{ [DEVICE_CONNECTIVITY_EVENT]: [NetInfoNativeModuleState] }> {
+  return nativeInterface.eventEmitter;
+}
+
+/**
  * Calls the handler once for each change event of the platform, repeats of a kind included
  * (one Wi-Fi to another is a change). NetInfo's own listeners also get each of its fetches
  * while it has no state yet, and a replay on subscribing; neither is a change, so the app
@@ -78,7 +90,7 @@ export async function checkConnectivity(): Promise<ConnectivityKind> {
  */
 export function onConnectivityChange(handler: (kind: ConnectivityKind) => void): Cancellable {
   netInfo();
-  const subscription = nativeInterface.eventEmitter.addListener(DEVICE_CONNECTIVITY_EVENT, (state: NetInfoState) =>
+  const subscription = connectivityEvents().addListener(DEVICE_CONNECTIVITY_EVENT, (state) =>
     handler(connectivityKindOf(state)),
   );
   return { cancel: () => subscription.remove() };

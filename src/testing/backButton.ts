@@ -1,7 +1,11 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler, type HardwareBackPressEvent } from 'react-native';
+import { BackHandler } from 'react-native';
 
-let handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+// Not exported by the package's index.
+type BackHandlerListener = Parameters<typeof BackHandler.addEventListener>[1];
+type HardwareBackPressEvent = Parameters<BackHandlerListener>[0];
+
+let handlers: BackHandlerListener[] = [];
 
 /** Takes over the system's back button (Android's) for the test; call before the app renders. */
 export function fakeBackButton(): void {

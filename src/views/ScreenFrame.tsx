@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStablePop } from '@/navigation/navigation';
+import { StatusBar } from '@/platform/statusBar';
 import { useWatchable, Watchable } from '@/platform/watchable';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';

@@ -1,5 +1,5 @@
 import { CameraView } from 'expo-camera';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/platform/devLog';
@@ -81,7 +81,7 @@ export function ScannerCamera({
   onCameraReady,
   onMountError,
 }: ScannerCameraProps) {
-  const area = useRef<View>(null);
+  const area = useRef<ComponentRef<typeof View>>(null);
   const scanned = useEffectEvent((data: string) => onBarcodeScanned({ data }));
   // Where the track has no zoom of its own (Chromium's fake camera, desktop cameras), the
   // picture is zoomed here: the video drawn larger and only its seen middle decoded.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/platform/afterPaint';
@@ -15,7 +15,7 @@ import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
 export function WebPageView({ controller, hidden, shownOnLoad = false, labels }: WebPageViewProps) {
   const request = useWatchable(controller.request);
   const uri = request?.uri;
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The opened address: the frame's current one is hidden from the app.
   const opened = useRef(uri);

@@ -177,13 +177,10 @@ describe('the react-native-webview patch on Android', () => {
     expect(method(chromeClient, 'public boolean onShowFileChooser(')).toMatch(
       /startPhotoPickerIntent\(filePathCallback, acceptTypes, allowMultiple, false\)/,
     );
+    // No picker of the module, whichever the version has, asks for a recording.
     const module = android('RNCWebViewModuleImpl.java');
-    for (const picker of [
-      'public void startPhotoPickerIntent(String acceptType',
-      'public boolean startPhotoPickerIntent(final String[] acceptTypes',
-    ]) {
-      expect(method(module, picker)).not.toContain('getVideoIntent()');
-    }
+    expect(module).toContain('public boolean startPhotoPickerIntent(final String[] acceptTypes');
+    expect(module.replace('public Intent getVideoIntent() {', '')).not.toContain('getVideoIntent()');
   });
 
   it("destroys each new window's WebView once its address is known, and keeps few waiting", () => {

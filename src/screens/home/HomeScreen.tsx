@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StatusBar } from '@/platform/statusBar';
 import { ScanButton } from '@/screens/home/ScanButton';
 import { SettingsButton } from '@/screens/home/SettingsButton';
 import { appTheme } from '@/theme/theme';

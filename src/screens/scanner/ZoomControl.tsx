@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { zoomRange, type ScannerController } from '@/platform/scanner/ScannerController';
@@ -25,8 +25,8 @@ export function ZoomControl({ controller, style, children }: Props) {
   const zoom = useZoom(controller);
   const zoomed = zoom.factor > zoomRange.min;
   const webKeys = {
-    onKeyDown: (event: { key: string }) => {
-      const direction = keySteps[event.key];
+    onKeyDown: ({ nativeEvent }: KeyDownEvent) => {
+      const direction = keySteps[nativeEvent.key];
       if (direction) zoom.stepped(direction);
     },
   };

@@ -300,7 +300,7 @@ describe('what a scanned page may ask of the phone', () => {
   let opened: jest.SpyInstance;
   beforeEach(() => {
     fakeClockOnly();
-    opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    opened = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   });
   /** A press on the dialog's yes once it has been up long enough to be meant for it. */
   const pressYes = (label: string) => {
