@@ -1,12 +1,18 @@
-/**
- * @jest-environment jsdom
- */
+import { JSDOM } from 'jsdom';
+
 import { pickPicture } from '@/platform/picturePicker.web';
 
-// The picker's object URLs are the test's own (this environment has no working URL class).
-const urls = new Map<string, Blob>();
+// A document of its own: React Native's Jest set-up defines `window` in a way that Jest's
+// jsdom environment cannot take. The picker's object URLs are the test's own.
+const globals = ['document', 'Event'] as const;
+const saved = globals.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
 const realUrl = Object.getOwnPropertyDescriptor(globalThis, 'URL');
+const urls = new Map<string, Blob>();
+let document: Document;
 beforeEach(() => {
+  const { window } = new JSDOM('<!doctype html><body></body>');
+  document = window.document;
+  for (const name of globals) Object.defineProperty(globalThis, name, { configurable: true, value: window[name] });
   urls.clear();
   const createObjectURL = (blob: Blob) => {
     const url = `blob:picker/${urls.size + 1}`;
@@ -16,6 +22,11 @@ beforeEach(() => {
   Object.defineProperty(globalThis, 'URL', { configurable: true, value: { createObjectURL } });
 });
 afterEach(() => {
+  globals.forEach((name, i) => {
+    const descriptor = saved[i];
+    if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+    else Reflect.deleteProperty(globalThis, name);
+  });
   if (realUrl) Object.defineProperty(globalThis, 'URL', realUrl);
 });
 
