@@ -14,17 +14,27 @@ const site = 'https://shop.example.test/';
 
 let browser;
 let context;
+// WebKit adds no user script to a frame's initial empty document: there the guard runs only
+// where the page's own frame reaches it.
+let topOnly;
+/** A context whose pages run the guard as the web view does, on the test's own pages only. */
+async function guardedContext(script, pages) {
+  const made = await browser.newContext();
+  await made.addInitScript(script);
+  // Only the test's own pages; nothing leaves the machine.
+  await made.route('**/*', (route) => {
+    const body = pages[route.request().url()];
+    return body
+      ? route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body })
+      : route.abort('blockedbyclient');
+  });
+  return made;
+}
 before(async () => {
   assert.ok(guard && !guard.includes('${'), 'the guard is one plain template string');
   browser = await launchBrowser();
-  context = await browser.newContext();
-  await context.addInitScript(guard);
-  // Only the test's own page; nothing leaves the machine.
-  await context.route('**/*', (route) =>
-    route.request().url().startsWith(site)
-      ? route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: page })
-      : route.abort('blockedbyclient'),
-  );
+  context = await guardedContext(guard, { [site]: page });
+  topOnly = await guardedContext(`if (window === window.top) {\n${guard}\n}`, { [site]: framesPage });
 });
 after(() => browser?.close());
 
@@ -69,6 +79,29 @@ async function opened() {
   await tab.goto(site);
   return tab;
 }
+
+// Each way lets the page write a file input that asks for the camera and video into a frame of
+// its own, then the user taps it; the input's own listener reports what it holds then.
+const framesPage = `<!doctype html><title>Frames</title>
+<iframe id="parsed"></iframe>
+<script>
+  window.seen = {};
+  var fileInput = '<input type="file" accept="video/*,image/png" capture="environment">';
+  window.report = function (input, name) {
+    input.addEventListener('click', function (event) {
+      window.seen[name] = { capture: input.hasAttribute('capture'), accept: input.getAttribute('accept') };
+      event.preventDefault();
+    });
+  };
+  window.framed = function (name) {
+    var frame = document.createElement('iframe');
+    frame.id = name;
+    return frame;
+  };
+  // A frame in the HTML, written to by its index in a later script.
+  frames[0].document.body.innerHTML = fileInput;
+  report(frames[0].document.querySelector('input'), 'parsed');
+</script>`;
 
 describe('the page guard in a real browser', () => {
   it('takes capture off a file input whatever way it is set and the input opened', async () => {
@@ -235,6 +268,98 @@ describe('the page guard in a real browser', () => {
       return { camera, place };
     });
     assert.deepEqual(answers, { camera: 'NotAllowedError', place: 1 });
+    await tab.close();
+  });
+
+  it('reaches the inputs of frames the page makes and writes into, where the web view adds no script', async () => {
+    const tab = await topOnly.newPage();
+    await tab.goto(site);
+    await tab.evaluate(() => {
+      const input = '<input type="file" accept="video/*,image/png" capture="environment">';
+      const ways = {
+        contentDocument: (frame) => {
+          document.body.append(frame);
+          frame.contentDocument.body.innerHTML = input;
+          return frame.contentDocument;
+        },
+        // By its index, in the same script that inserted it.
+        index: (frame) => {
+          document.body.append(frame);
+          const child = window[window.length - 1];
+          child.document.body.innerHTML = input;
+          return child.document;
+        },
+        // document.open() takes the listeners off the frame's window.
+        written: (frame) => {
+          document.body.append(frame);
+          const written = frame.contentWindow.document;
+          written.open();
+          written.write(`<body>${input}</body>`);
+          written.close();
+          return written;
+        },
+        // Made in the page, where it keeps the page's prototype, then moved into the frame.
+        moved: (frame) => {
+          document.body.append(frame);
+          const holder = document.createElement('div');
+          holder.innerHTML = input;
+          frame.contentDocument.body.append(holder.firstChild);
+          return frame.contentDocument;
+        },
+        // A frame in a frame.
+        nested: (frame) => {
+          document.body.append(frame);
+          const inner = frame.contentDocument.createElement('iframe');
+          frame.contentDocument.body.append(inner);
+          inner.contentDocument.body.innerHTML = input;
+          return inner.contentDocument;
+        },
+        // A frame inside a shadow root a script attached.
+        inShadow: (frame) => {
+          const host = document.createElement('div');
+          document.body.append(host);
+          host.attachShadow({ mode: 'closed' }).append(frame);
+          frame.contentDocument.body.innerHTML = input;
+          return frame.contentDocument;
+        },
+      };
+      for (const [name, way] of Object.entries(ways)) {
+        const frame = window.framed(name);
+        window.report(way(frame).querySelector('input'), name);
+      }
+    });
+    const taps = {
+      parsed: (tab) => tab.frameLocator('#parsed'),
+      contentDocument: (tab) => tab.frameLocator('#contentDocument'),
+      index: (tab) => tab.frameLocator('#index'),
+      written: (tab) => tab.frameLocator('#written'),
+      moved: (tab) => tab.frameLocator('#moved'),
+      nested: (tab) => tab.frameLocator('#nested').frameLocator('iframe'),
+      inShadow: (tab) => tab.frameLocator('#inShadow'),
+    };
+    for (const frame of Object.values(taps)) await frame(tab).locator('input').click();
+    const disarmed = { capture: false, accept: 'image/png' };
+    assert.deepEqual(
+      await tab.evaluate(() => window.seen),
+      Object.fromEntries(Object.keys(taps).map((name) => [name, disarmed])),
+    );
+    await tab.close();
+  });
+
+  it("disarms an input written after the page's own document.open(), which took the guard's listener off", async () => {
+    const tab = await opened();
+    await tab.evaluate(() => {
+      document.open();
+      document.write(
+        '<input id="rewritten" type="file" accept="video/*" capture>' +
+          '<script>document.getElementById("rewritten").addEventListener("click", function (event) {' +
+          '  window.rewritten = this.hasAttribute("capture") || this.hasAttribute("accept"); event.preventDefault();' +
+          '});</script>',
+      );
+      document.close();
+    });
+    await tab.click('#rewritten');
+    assert.equal(await tab.evaluate(() => window.rewritten), false);
     await tab.close();
   });
 });

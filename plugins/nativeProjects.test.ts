@@ -140,7 +140,7 @@ describe('the iOS project', () => {
     return plist.parse(read(`ios/${folder}/Info.plist`)) as Record<string, unknown>;
   };
 
-  it('is German, with only the German camera text', () => {
+  it('is German, with only the German camera and microphone texts', () => {
     expect(info().CFBundleDevelopmentRegion).toBe('de');
     const project = read(`ios/${projectName()}/project.pbxproj`);
     expect(project).toMatch(/developmentRegion = de;/);
@@ -154,7 +154,13 @@ describe('the iOS project', () => {
     expect(info().NSCameraUsageDescription).toBe(
       'quarvel Scanner benötigt Zugriff auf die Kamera, um QR-Codes zu scannen.',
     );
-    expect(Object.keys(info()).filter((key) => key.endsWith('UsageDescription'))).toEqual(['NSCameraUsageDescription']);
+    // A page's video input asks for the microphone: without a text iOS would end the app.
+    expect(info().NSMicrophoneUsageDescription).toBe(appJson.expo.ios.infoPlist.NSMicrophoneUsageDescription);
+    expect(info().NSMicrophoneUsageDescription).toMatch(/^quarvel Scanner selbst nimmt keinen Ton auf\. .*ablehnen\.$/);
+    expect(Object.keys(info()).filter((key) => key.endsWith('UsageDescription'))).toEqual([
+      'NSCameraUsageDescription',
+      'NSMicrophoneUsageDescription',
+    ]);
   });
 
   it('has the bundle id, the version and build number, no URL scheme, and declares no non-exempt encryption', () => {
@@ -210,7 +216,8 @@ describe('a build from an install that did not apply the patch', () => {
       recursive: true,
     });
     const { version } = JSON.parse(readFileSync(join(root, 'node_modules/react-native-webview/package.json'), 'utf8'));
-    // Inside a repository (a temporary folder in a checkout), git would apply nothing outside it.
+    // Outside any repository: inside one (a temporary folder in a checkout), git apply would
+    // skip the paths outside the repository's own folder and change nothing.
     execFileSync('git', ['apply', '--reverse', `patches/react-native-webview+${version}.patch`], {
       cwd: folder,
       env: { ...process.env, GIT_CEILING_DIRECTORIES: dirname(folder) },

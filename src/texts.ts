@@ -1,15 +1,15 @@
 /** A magnification to one decimal, with the German decimal comma: 2, 2,5. */
 const germanFactor = (factor: number) => String(Math.round(factor * 10) / 10).replace('.', ',');
 
-// Every text the app shows or speaks, in German. The camera permission text that the phone
-// itself shows lives in app.json (ios.infoPlist and the expo-camera plugin).
+// Every text the app shows or speaks, in German. The permission texts that the phone itself
+// shows live in app.json (ios.infoPlist and the expo-camera plugin).
 
-/** What a page's request to open another app will do, as the dialog asks it. */
+/** What a page's request to open another app will do, naming the page that asked. */
 const externalQuestions = {
-  call: (target: string) => `Telefonnummer ${target} anrufen?`,
-  mail: (target: string) => `E-Mail an ${target} schreiben?`,
-  sms: (target: string) => `SMS an ${target} schreiben?`,
-  map: (target: string) => `Ort ${target} in der Karten-App zeigen?`,
+  call: (asker: string, target: string) => `${asker} möchte die Telefonnummer ${target} anrufen.`,
+  mail: (asker: string, target: string) => `${asker} möchte eine E-Mail an ${target} schreiben.`,
+  sms: (asker: string, target: string) => `${asker} möchte eine SMS an ${target} schreiben.`,
+  map: (asker: string, target: string) => `${asker} möchte den Ort ${target} in der Karten-App zeigen.`,
 } as const;
 
 /** The fields of a mail or text address, as the dialog names them; others keep their own names. */
@@ -76,6 +76,8 @@ export const texts = {
     externalTitle: 'Andere App öffnen?',
     /** One question for each kind of app a page may open. */
     externalQuestion: externalQuestions,
+    /** The page that asked, where its address names no site. */
+    unnamedAsker: 'Eine Seite ohne Adresse',
     cancel: 'Abbrechen',
     open: 'Öffnen',
     /** What else the address fills in, under the question. */
@@ -85,7 +87,8 @@ export const texts = {
     askedAgain: 'Die Seite hat noch einmal gefragt. Weitere Anfragen dieser Seite werden nicht gezeigt.',
     openFailed: 'Keine App auf diesem Gerät kann diesen Link öffnen.',
     downloadTitle: 'Datei herunterladen?',
-    downloadQuestion: (file: string, host: string) => `„${file}“ von ${host}`,
+    downloadQuestion: (asker: string, file: string, host: string) =>
+      `${asker} möchte „${file}“ von ${host} herunterladen.`,
     /** A file whose address names none. */
     unnamedFile: 'Datei',
     download: 'Herunterladen',

@@ -67,6 +67,7 @@ export function WebPageView({ controller, hidden, loadErrorView, labels }: WebPa
       renderLoading={noLoadingView}
       // The patched library's event: the host line names only a page that is shown.
       onLoadingCommit={(event) => controller.loadCommitted(event.nativeEvent.url)}
+      onLoadStart={(event) => controller.loadStarted(event.nativeEvent.url)}
       onLoadEnd={(event) => {
         if (!event.nativeEvent.loading) controller.pageFinished(event.nativeEvent.url);
       }}

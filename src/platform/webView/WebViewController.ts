@@ -1,3 +1,5 @@
+import fastUri from 'fast-uri';
+
 import { Watchable } from '@/platform/watchable';
 import { decideNavigation, isWebAddress, type NavigationDecision } from '@/platform/webView/navigationPolicy';
 
@@ -15,14 +17,21 @@ interface NavigationDelegate {
   onLeaveRequest?: (request: LeaveRequest) => void;
   /** The page offered a file (iOS; Android asks the user itself, see the patch). */
   onDownloadRequest?: (url: string) => void;
-  /** A plain-text address's `https` form led back to plain text; nothing loads. */
+  /** Plain-text addresses were upgraded in a loop; nothing more loads until a page shows. */
   onUpgradeFailed?: () => void;
+  /**
+   * The top frame shows a new document, or moved within its own: its address, or null for one
+   * the app cannot name (see `loadCommitted`).
+   */
+  onDocumentShown?: (url: string | null) => void;
 }
 
 // A page that dies again this soon after it was brought back stays down, so it cannot loop.
 const crashRepeatWindowMs = 10_000;
-// A plain-text address asked for again this soon after its upgrade: its https form sent it back.
-const upgradeRepeatWindowMs = 10_000;
+// More upgrades than this within the window, none of whose https forms showed, are a loop: the
+// https forms keep sending the view back to plain text.
+const upgradeLoopWindowMs = 10_000;
+const upgradesBeforeLoop = 5;
 
 /** A GET of the address; pages always run their scripts, as the app's pages need. */
 interface LoadRequest {
@@ -53,7 +62,10 @@ export class WebViewController {
   private reloadPending = false;
   private lastRecovery: number | undefined;
   private committed = false;
-  private lastUpgrade: { readonly url: string; readonly at: number } | undefined;
+  /** The https forms loaded for plain-text addresses that have not shown yet, and when. */
+  private upgrades: { readonly url: string; readonly at: number }[] = [];
+  /** The address of the app's own last load, until the view has started it. */
+  private ownLoad: string | null = null;
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
@@ -68,6 +80,7 @@ export class WebViewController {
 
   private load(uri: string, headers: Readonly<Record<string, string>>): void {
     this.reloadPending = false;
+    this.ownLoad = uri;
     this.request.set(Object.freeze({ uri, headers: Object.freeze({ ...headers }) }));
   }
 
@@ -90,21 +103,37 @@ export class WebViewController {
     }
   }
 
-  /** The top frame shows a new document (or moved in its history): its address is named. */
+  /**
+   * The top frame shows a new document (or moved in its history): its address is named. iOS
+   * may report the address of a load the app asked for and the view has not started yet, in
+   * place of the one that committed: such a commit names nothing.
+   */
   loadCommitted(url: string): void {
     if (!url) return;
+    if (this.ownLoad !== null && fastUri.equal(url, this.ownLoad)) {
+      this.delegate.onDocumentShown?.(null);
+      return;
+    }
     this.committed = true;
+    this.upgrades = this.upgrades.filter((upgrade) => !fastUri.equal(upgrade.url, url));
     this.address.set(url);
+    this.delegate.onDocumentShown?.(url);
+  }
+
+  /** The view started a top-frame load (iOS: once it was allowed; Android: as it commits). */
+  loadStarted(url: string): void {
+    if (this.ownLoad !== null && url && fastUri.equal(url, this.ownLoad)) this.ownLoad = null;
   }
 
   /** Whether the view may load an address the page navigates to; other apps are asked for. */
   shouldStartLoad(url: string, topFrame?: boolean): boolean {
+    if (topFrame !== false) this.loadStarted(url);
     const decision = decideNavigation(url, topFrame);
     switch (decision.kind) {
       case 'web':
         return true;
       case 'upgrade':
-        this.upgrade(url, decision.url);
+        this.upgrade(decision.url);
         return false;
       default:
         this.delegate.onLeaveRequest?.(decision);
@@ -112,16 +141,16 @@ export class WebViewController {
     }
   }
 
-  /** Loads the https form in the view instead, unless that form has just led back here. */
-  private upgrade(plain: string, secure: string): void {
+  /** Loads the https form in the view instead, unless upgrades have come in a loop. */
+  private upgrade(secure: string): void {
     const now = Date.now();
-    const last = this.lastUpgrade;
-    if (last && last.url === plain && now - last.at <= upgradeRepeatWindowMs) {
-      this.lastUpgrade = undefined;
+    this.upgrades = this.upgrades.filter((upgrade) => now - upgrade.at <= upgradeLoopWindowMs);
+    if (this.upgrades.length >= upgradesBeforeLoop) {
+      this.upgrades = [];
       this.delegate.onUpgradeFailed?.();
       return;
     }
-    this.lastUpgrade = { url: plain, at: now };
+    this.upgrades.push({ url: secure, at: now });
     // The page asked for it: named only once it shows, as a followed link is.
     this.load(secure, {});
   }

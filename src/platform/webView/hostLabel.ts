@@ -3,11 +3,9 @@ import { toASCII, toUnicode } from 'punycode/';
 
 import { decodedComponent, schemeOf } from '@/platform/uri';
 
-// The letters a German reader knows: a to z, and the accented letters of the western European
-// languages (Latin-1: ä ö ü ß é ç ñ å ø …), but neither ð nor þ, which pass for d and p. Letters
-// with a dot above, a stroke or a hook (ė ġ ł ą …) are left out: at a glance they are the plain
-// letter, so `paypał.com` keeps its `xn--` face.
-const readableLabel = /^[a-z0-9\u00df-\u00ef\u00f1-\u00f6\u00f8-\u00fd\u00ff-]+$/;
+// Beyond a to z, only the German letters: every other accented letter reads as a plain one at
+// a glance (gíthub, micrøsoft, çitibank), so such a host keeps its `xn--` face.
+const readableLabel = /^[a-z0-9\u00e4\u00f6\u00fc\u00df-]+$/;
 
 /** A label's Unicode form where it is readable and says the same as its ASCII form. */
 function readableUnicode(label: string): string | undefined {
@@ -24,7 +22,7 @@ function readableUnicode(label: string): string | undefined {
 }
 
 /**
- * A host's display form: Unicode where every label is in the letters German readers know,
+ * A host's display form: Unicode where every label's non-ASCII letters are ä, ö, ü and ß,
  * else the ASCII form, so that a look-alike keeps its `xn--` face.
  */
 export function displayHost(asciiHost: string): string {

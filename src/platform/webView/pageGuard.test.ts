@@ -20,7 +20,7 @@ function pageWorld() {
     mediaDevices: MediaDevices;
     geolocation: Geolocation;
   };
-  new Function('navigator', 'MediaDevices', 'Geolocation', pageGuardScript)(navigator, MediaDevices, Geolocation);
+  new Function('window', pageGuardScript)({ navigator, MediaDevices, Geolocation, Promise, DOMException });
   return { navigator, devices, geolocation, MediaDevices, Geolocation };
 }
 

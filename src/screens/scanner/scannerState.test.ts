@@ -100,6 +100,70 @@ describe('the scanner state table', () => {
     expect(run(failedStart, state).panelError).toBe(ScannerErrorCode.genericError);
   });
 
+  const failedOnWayBack = run(
+    [
+      { type: 'covered' },
+      camera('off'),
+      { type: 'uncovered' },
+      { type: 'startFailed', code: ScannerErrorCode.genericError },
+    ],
+    running,
+  );
+  it.each<[string, ScannerState, ScannerEvent[], Partial<ScannerState>, ReturnType<typeof cameraAction>]>([
+    // name, from, events, what the state then holds, what the screen must do
+    [
+      'the camera fails while the permission panel shows, before it is stopped',
+      running,
+      [
+        { type: 'startFailed', code: ScannerErrorCode.permissionDenied },
+        { type: 'runningCameraFailed', at: 1_000 },
+        { type: 'runningCameraFailed', at: 2_000 },
+        { type: 'startFailed', code: ScannerErrorCode.genericError },
+      ],
+      { panelError: ScannerErrorCode.permissionDenied },
+      'stop',
+    ],
+    [
+      'the camera fails twice while the scanner is being left',
+      running,
+      [{ type: 'leaving' }, { type: 'runningCameraFailed', at: 1_000 }, { type: 'runningCameraFailed', at: 2_000 }],
+      { panelError: null, restartedForFailureAt: null },
+      'stop',
+    ],
+    [
+      'a start fails while the scanner is being left',
+      run([camera('off'), camera('asking'), camera('opening')], running),
+      [{ type: 'leaving' }, camera('off'), { type: 'startFailed', code: ScannerErrorCode.genericError }],
+      { panelError: null, camera: 'off' },
+      null,
+    ],
+    [
+      'the app comes back to the foreground with a retry pending',
+      failedOnWayBack,
+      [app('background'), app('active')],
+      { recovery: { status: 'returning', failedStarts: 1 }, panelError: null },
+      'start',
+    ],
+    [
+      'the app only turns inactive and active again with a retry pending',
+      failedOnWayBack,
+      [app('inactive'), app('active')],
+      { recovery: { status: 'returning', failedStarts: 1 } },
+      'start',
+    ],
+    [
+      'a retry pending while the app stays in the foreground',
+      failedOnWayBack,
+      [app('active')],
+      { recovery: { status: 'retryPending', failedStarts: 1 } },
+      null,
+    ],
+  ])('%s', (_, from, events, holds, action) => {
+    const state = run(events, from);
+    expect(state).toMatchObject(holds);
+    expect(cameraAction(state)).toBe(action);
+  });
+
   it('shows the panel for a refused permission, also on the way back, and keeps it until the user leaves', () => {
     const back = run([{ type: 'covered' }, camera('off'), { type: 'uncovered' }], running);
     const state = run([camera('off'), { type: 'startFailed', code: ScannerErrorCode.permissionDenied }], back);

@@ -172,7 +172,8 @@ export function reduceScanner(state: ScannerState, event: ScannerEvent): Scanner
     case 'startTimedOut':
       return state.camera === 'opening' ? startFailed(state, ScannerErrorCode.genericError) : state;
     case 'runningCameraFailed':
-      if (state.camera !== 'running') return state;
+      // A panel shows until the user leaves, with the code of the start that failed.
+      if (state.camera !== 'running' || state.panelError !== null) return state;
       // A camera the system reset (iOS) comes back by one restart; one that fails again at once
       // has failed.
       if (state.restartedForFailureAt !== null && event.at - state.restartedForFailureAt < restartWindowMs) {

@@ -11,6 +11,7 @@ import { WebPageScreen } from '@/screens/web/WebPageScreen';
 import type { PageCrashError } from '@/screens/web/webPageState';
 import { ConnectivityService } from '@/services/ConnectivityService';
 import { fakeAppInfo } from '@/testing/appInfoFake';
+import { fakeClockOnly } from '@/testing/clock';
 import { renderOnStack, settle } from '@/testing/screen';
 import { navigationDecisions, webViews, type FakeWebView } from '@/testing/webViewFake';
 
@@ -298,8 +299,14 @@ describe('WebPageScreen', () => {
 describe('what a scanned page may ask of the phone', () => {
   let opened: jest.SpyInstance;
   beforeEach(() => {
+    fakeClockOnly();
     opened = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   });
+  /** A press on the dialog's yes once it has been up long enough to be meant for it. */
+  const pressYes = (label: string) => {
+    jest.setSystemTime(Date.now() + 600);
+    fireEvent.press(screen.getByText(label));
+  };
 
   async function openPage(kind = WebPageKind.scanned) {
     const page = await open(kind);
@@ -307,7 +314,8 @@ describe('what a scanned page may ask of the phone', () => {
     page.finish();
     return page;
   }
-  const navigate = (page: Awaited<ReturnType<typeof open>>, url: string) => {
+  type Page = Awaited<ReturnType<typeof open>>;
+  const navigate = (page: Page, url: string) => {
     let decision: boolean | undefined;
     act(() => {
       decision = page.view.navigate(url);
@@ -317,10 +325,10 @@ describe('what a scanned page may ask of the phone', () => {
   const refusedNotice = 'Die Seite wollte eine andere App öffnen. Das ist nicht erlaubt.';
 
   it.each([
-    ['tel:+49301234', 'Telefonnummer +49301234 anrufen?'],
-    ['sms:+49301234?body=Gewinn', 'SMS an +49301234 schreiben?'],
-    ['mailto:info@shop.example?subject=Hallo', 'E-Mail an info@shop.example schreiben?'],
-    ['geo:0,0?q=Brandenburger+Tor', 'Ort Brandenburger Tor in der Karten-App zeigen?'],
+    ['tel:+49301234', 'shop.example.test möchte die Telefonnummer +49301234 anrufen.'],
+    ['sms:+49301234?body=Gewinn', 'shop.example.test möchte eine SMS an +49301234 schreiben.'],
+    ['mailto:info@shop.example?subject=Hallo', 'shop.example.test möchte eine E-Mail an info@shop.example schreiben.'],
+    ['geo:0,0?q=Brandenburger+Tor', 'shop.example.test möchte den Ort Brandenburger Tor in der Karten-App zeigen.'],
   ])('asks before %s leaves for another app, and opens nothing while the page loads', async (url, question) => {
     const page = await openPage();
     expect(navigate(page, url)).toBe(false);
@@ -359,14 +367,19 @@ describe('what a scanned page may ask of the phone', () => {
     [
       'a mail with copies, a subject and a text',
       'mailto:info@shop.example?cc=chef@shop.example&subject=K%C3%BCndigung&body=Ich%20k%C3%BCndige',
-      'E-Mail an info@shop.example schreiben?',
+      'shop.example.test möchte eine E-Mail an info@shop.example schreiben.',
       ['Kopie an: chef@shop.example', 'Betreff: Kündigung', 'Text: Ich kündige'],
     ],
-    ['a text message', 'sms:+49301234?body=Ja%2C%20ich%20will', 'SMS an +49301234 schreiben?', ['Text: Ja, ich will']],
+    [
+      'a text message',
+      'sms:+49301234?body=Ja%2C%20ich%20will',
+      'shop.example.test möchte eine SMS an +49301234 schreiben.',
+      ['Text: Ja, ich will'],
+    ],
     [
       'a hidden copy and a bidi override',
       'mailto:a@shop.example?bcc=%E2%80%AEelpmaxe.live@x',
-      'E-Mail an a@shop.example schreiben?',
+      'shop.example.test möchte eine E-Mail an a@shop.example schreiben.',
       ['Blindkopie an: elpmaxe.live@x'],
     ],
   ])('names all of %s in the dialog', async (_, url, question, details) => {
@@ -431,47 +444,165 @@ describe('what a scanned page may ask of the phone', () => {
     expect(page.view.loads.at(-1)?.uri).toBe('https://www.bank.example/');
     // It may yet turn out a download or a 204: the bar keeps the page still on screen.
     expect(screen.getByText('shop.example.test')).toBeOnTheScreen();
+    // iOS: the view asks about the https form, then shows it.
+    navigate(page, 'https://www.bank.example/');
     act(() => page.view.commit('https://www.bank.example/'));
     expect(screen.getByText('www.bank.example')).toBeOnTheScreen();
   });
 
-  it('upgrades the same plain-text address again once a while has passed', async () => {
-    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  const upgradeLoop = (url: string) => ({ plain: url, secure: url.replace(/^http:/, 'https:') });
+  // The https forms answer with a redirect to plain text: no page shows between the upgrades.
+  it.each([
+    ['one host', [upgradeLoop('http://plain.example/')]],
+    ['two hosts', [upgradeLoop('http://a.example/'), upgradeLoop('http://b.example/')]],
+    ['three addresses', ['http://a.example/1', 'http://a.example/2', 'http://c.example/'].map(upgradeLoop)],
+  ])('shows the German panel for a loop of upgrades over %s, and loads nothing more', async (_, hops) => {
     const page = await openPage();
-    navigate(page, 'http://plain.example/');
-    now.mockReturnValue(1_000_000 + 10_001);
-    expect(navigate(page, 'http://plain.example/')).toBe(false);
-    expect(page.view.loads).toHaveLength(3);
+    for (let hop = 0; hop < 5; hop += 1) {
+      jest.setSystemTime(Date.now() + 1_000);
+      const { plain, secure } = hops[hop % hops.length]!;
+      expect(navigate(page, plain)).toBe(false);
+      expect(page.view.loads.at(-1)?.uri).toBe(secure);
+      expect(screen.queryByText(pageErrorTitle)).toBeNull();
+    }
+    expect(navigate(page, hops[5 % hops.length]!.plain)).toBe(false);
+    expect(page.view.loads).toHaveLength(6);
+    expect(screen.getByText(pageErrorTitle)).toBeOnTheScreen();
+  });
+
+  it('keeps a page whose plain-text links the user follows again and again, each shown', async () => {
+    const page = await openPage();
+    for (let time = 0; time < 8; time += 1) {
+      jest.setSystemTime(Date.now() + 500);
+      navigate(page, 'http://plain.example/artikel');
+      // Android: the load starts and commits in one callback.
+      act(() => {
+        page.view.loadStart('https://plain.example/artikel');
+        page.view.commit('https://plain.example/artikel');
+      });
+    }
+    expect(page.view.loads).toHaveLength(9);
+    expect(screen.queryByText(pageErrorTitle)).toBeNull();
+    expect(screen.getByText('plain.example')).toBeOnTheScreen();
+  });
+
+  it('forgets upgrades older than 10 s', async () => {
+    const page = await openPage();
+    for (let hop = 0; hop < 5; hop += 1) navigate(page, `http://slow.example/${hop}`);
+    jest.setSystemTime(Date.now() + 10_001);
+    expect(navigate(page, 'http://slow.example/5')).toBe(false);
+    expect(page.view.loads.at(-1)?.uri).toBe('https://slow.example/5');
     expect(screen.queryByText(pageErrorTitle)).toBeNull();
   });
 
-  it('shows the German panel when the https form leads back to plain text', async () => {
+  it("lifts the loop's panel once the view shows a page again", async () => {
     const page = await openPage();
-    navigate(page, 'http://plain.example/');
-    expect(page.view.loads).toHaveLength(2);
-    // The https site redirects to its plain-text form again.
-    expect(navigate(page, 'http://plain.example/')).toBe(false);
-    expect(page.view.loads).toHaveLength(2);
+    for (let hop = 0; hop < 6; hop += 1) navigate(page, 'http://plain.example/');
     expect(screen.getByText(pageErrorTitle)).toBeOnTheScreen();
+    // The page that linked there goes on, or a reconnect reloads it.
+    act(() => page.view.commit('https://shop.example.test/item?id=8'));
+    expect(screen.queryByText(pageErrorTitle)).toBeNull();
+    expect(page.body()).toBe('page');
+    // The count starts afresh.
+    expect(navigate(page, 'http://plain.example/')).toBe(false);
+    expect(page.view.loads).toHaveLength(7);
+  });
+
+  it.each([
+    ['a call', (page: Page) => navigate(page, 'tel:+49900123'), 'Öffnen'],
+    ['a download', (page: Page) => act(() => page.view.fileDownload('https://files.example/a.zip')), 'Herunterladen'],
+  ])('ignores a press on the yes of %s in the first half second the dialog is up', async (_, ask, yes) => {
+    const page = await openPage();
+    ask(page);
+    jest.setSystemTime(Date.now() + 100);
+    fireEvent.press(screen.getByText(yes));
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.getByText(yes)).toBeOnTheScreen();
+    jest.setSystemTime(Date.now() + 500);
+    fireEvent.press(screen.getByText(yes));
+    await settle();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the page that asked, as it was when it asked', async () => {
+    const page = await openPage();
+    act(() => page.view.commit('https://evil.example/angebot'));
+    navigate(page, 'tel:+49900123');
+    expect(screen.getByText('evil.example möchte die Telefonnummer +49900123 anrufen.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Abbrechen'));
+    await settle();
+
+    const other = await openPage();
+    act(() => other.view.commit('https://xn--gthub-zsa.com/'));
+    act(() => other.view.fileDownload('https://files.example/a.zip'));
+    expect(screen.getByText('xn--gthub-zsa.com möchte „a.zip“ von files.example herunterladen.')).toBeOnTheScreen();
+  });
+
+  it('names a page without an address as such', async () => {
+    const page = await openPage();
+    act(() => page.view.commit('about:blank'));
+    navigate(page, 'sms:+49900123');
+    expect(screen.getByText('Eine Seite ohne Adresse möchte eine SMS an +49900123 schreiben.')).toBeOnTheScreen();
+  });
+
+  const asks: [string, (page: Page) => unknown, string][] = [
+    ['a call', (page) => navigate(page, 'tel:+49900123'), 'Andere App öffnen?'],
+    ['a download', (page) => act(() => page.view.fileDownload('https://files.example/a.zip')), 'Datei herunterladen?'],
+  ];
+  describe.each(asks)('a question for %s', (_, ask, title) => {
+    it.each<[string, string | null, boolean]>([
+      // what the top frame shows meanwhile, whether the question is still up
+      ['another host', 'https://www.bank.example/login', false],
+      ['a subdomain of the same site', 'https://www.shop.example.test/', false],
+      ['a document the view cannot name', null, false],
+      ['a move within its document (pushState)', 'https://shop.example.test/pushed', true],
+      ['a move within its document (a hash)', 'https://shop.example.test/item?id=7#oben', true],
+      ['another page of the same host', 'https://shop.example.test/kontakt', true],
+    ])('when the top frame shows %s', async (__, shown, kept) => {
+      const page = await openPage();
+      ask(page);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      act(() => {
+        if (shown === null) {
+          // iOS: a commit under the address of a new window the view has not asked about yet.
+          page.view.openWindow('https://partner.example/');
+          page.view.commit('https://partner.example/');
+        } else {
+          page.view.loadStart(shown);
+          page.view.commit(shown);
+        }
+      });
+      await settle();
+      expect(screen.queryByText(title) !== null).toBe(kept);
+      expect(opened).not.toHaveBeenCalled();
+      if (kept) return;
+      // Gone, but no "Abbrechen": the page now shown may ask, and is named.
+      ask(page);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      if (shown)
+        expect(screen.getByText(new RegExp(`^${shown.split('/')[2]!.replace(/\./g, '\\.')} möchte`))).toBeOnTheScreen();
+      expect(screen.queryByText(/noch einmal gefragt/)).toBeNull();
+    });
   });
 
   it('opens a call once after "Öffnen", and asks again after a yes', async () => {
     const page = await openPage();
     navigate(page, 'tel:+49301234');
-    fireEvent.press(screen.getByText('Öffnen'));
+    pressYes('Öffnen');
     await settle();
     expect(opened.mock.calls).toEqual([['tel:+49301234']]);
     expect(screen.queryByText('Andere App öffnen?')).toBeNull();
 
     navigate(page, 'tel:+49309999');
-    expect(screen.getByText('Telefonnummer +49309999 anrufen?')).toBeOnTheScreen();
+    expect(screen.getByText('shop.example.test möchte die Telefonnummer +49309999 anrufen.')).toBeOnTheScreen();
   });
 
   it('shows one dialog for ten requests in a row, and after "Abbrechen" none for the screen, whatever the page does to its address', async () => {
     const page = await openPage();
     for (let i = 0; i < 10; i += 1) navigate(page, `tel:+4930${i}`);
     expect(screen.getAllByText('Andere App öffnen?')).toHaveLength(1);
-    expect(screen.getByText('Telefonnummer +49300 anrufen?')).toBeOnTheScreen();
+    expect(screen.getByText('shop.example.test möchte die Telefonnummer +49300 anrufen.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Abbrechen'));
     await settle();
 
@@ -503,11 +634,11 @@ describe('what a scanned page may ask of the phone', () => {
   it('asks no more through a new window after "Abbrechen" either', async () => {
     const page = await openPage();
     navigate(page, 'sms:+4930');
-    expect(screen.getByText('SMS an +4930 schreiben?')).toBeOnTheScreen();
+    expect(screen.getByText('shop.example.test möchte eine SMS an +4930 schreiben.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Abbrechen'));
     await settle();
     act(() => page.view.openWindow('sms:+4930'));
-    expect(screen.queryByText('SMS an +4930 schreiben?')).toBeNull();
+    expect(screen.queryByText('Andere App öffnen?')).toBeNull();
   });
 
   it('says why a page-made data: window shows nothing', async () => {
@@ -521,14 +652,14 @@ describe('what a scanned page may ask of the phone', () => {
     opened.mockRejectedValue(new Error("Could not open URL 'geo:1,2'"));
     const page = await openPage();
     navigate(page, 'geo:52.5,13.4');
-    fireEvent.press(screen.getByText('Öffnen'));
+    pressYes('Öffnen');
     expect(await screen.findByText('Keine App auf diesem Gerät kann diesen Link öffnen.')).toBeOnTheScreen();
   });
 
   it('works the same on the legal pages, whose mailto links must open', async () => {
     const page = await openPage(WebPageKind.legal);
     navigate(page, 'mailto:datenschutz@quarvel.example');
-    fireEvent.press(screen.getByText('Öffnen'));
+    pressYes('Öffnen');
     await settle();
     expect(opened.mock.calls).toEqual([['mailto:datenschutz@quarvel.example']]);
   });
@@ -544,7 +675,7 @@ describe('what a scanned page may ask of the phone', () => {
     expect(screen.getByText(refusedNotice)).toBeOnTheScreen();
 
     act(() => page.view.openWindow('tel:+49301234'));
-    expect(screen.getByText('Telefonnummer +49301234 anrufen?')).toBeOnTheScreen();
+    expect(screen.getByText('shop.example.test möchte die Telefonnummer +49301234 anrufen.')).toBeOnTheScreen();
     expect(opened).not.toHaveBeenCalled();
   });
 
@@ -552,10 +683,12 @@ describe('what a scanned page may ask of the phone', () => {
     const page = await openPage();
     act(() => page.view.fileDownload('https://files.example/docs/Bericht%202026.pdf'));
     expect(screen.getByText('Datei herunterladen?')).toBeOnTheScreen();
-    expect(screen.getByText('„Bericht 2026.pdf“ von files.example')).toBeOnTheScreen();
+    expect(
+      screen.getByText('shop.example.test möchte „Bericht 2026.pdf“ von files.example herunterladen.'),
+    ).toBeOnTheScreen();
     expect(opened).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('Herunterladen'));
+    pressYes('Herunterladen');
     await settle();
     expect(opened.mock.calls).toEqual([['https://files.example/docs/Bericht%202026.pdf']]);
   });
@@ -565,7 +698,7 @@ describe('what a scanned page may ask of the phone', () => {
     act(() => page.view.fileDownload('https://files.example/a.zip'));
     act(() => page.view.fileDownload('https://files.example/b.zip'));
     expect(screen.getAllByText('Datei herunterladen?')).toHaveLength(1);
-    expect(screen.getByText('„a.zip“ von files.example')).toBeOnTheScreen();
+    expect(screen.getByText('shop.example.test möchte „a.zip“ von files.example herunterladen.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Abbrechen'));
     await settle();
     // Nothing was queued behind it, and nothing more is asked.
@@ -582,11 +715,11 @@ describe('what a scanned page may ask of the phone', () => {
   it("names a file by the last part of its path, and a folder's address as a file of no name", async () => {
     const page = await openPage();
     act(() => page.view.fileDownload('https://files.example/a/b/c.pdf'));
-    expect(screen.getByText('„c.pdf“ von files.example')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Herunterladen'));
+    expect(screen.getByText('shop.example.test möchte „c.pdf“ von files.example herunterladen.')).toBeOnTheScreen();
+    pressYes('Herunterladen');
     await settle();
     act(() => page.view.fileDownload('https://files.example/a/b/'));
-    expect(screen.getByText('„Datei“ von files.example')).toBeOnTheScreen();
+    expect(screen.getByText('shop.example.test möchte „Datei“ von files.example herunterladen.')).toBeOnTheScreen();
   });
 
   it('keeps third-party cookies off, hands every address to the app, and speaks German about downloads', async () => {
@@ -610,6 +743,8 @@ describe('the host line of a scanned page', () => {
     ['a German name', 'https://xn--mnchen-3ya.de/', 'münchen.de'],
     ['a Greek omicron in a Latin word', 'https://g\u03bfogle.example/', 'xn--gogle-rce.example'],
     ['an uppercase host', 'https://SHOP.Example/', 'shop.example'],
+    ['an IPv6 address with a port', 'https://[2001:db8::1]:8443/konto', '[2001:db8::1]'],
+    ['a look-alike accented letter', 'https://gíthub.com/', 'xn--gthub-zsa.com'],
   ])('names the host without tricks: %s', async (_, url, shown) => {
     // As opened from the code, and as the view reports a link followed to it.
     await open(WebPageKind.scanned, fakeAppInfo('2.1.0', 'ios'), parseUri(url));
@@ -652,9 +787,38 @@ describe('the host line of a scanned page', () => {
       'landing.example',
     ],
     [
-      'a new window whose page shows',
-      [(view) => view.commit('https://evil.example/'), (view) => view.openWindow(bank), (view) => view.commit(bank)],
+      'a new window whose page shows (iOS: asked about, then committed)',
+      [
+        (view) => view.commit('https://evil.example/'),
+        (view) => view.openWindow(bank),
+        (view) => view.navigate(bank),
+        (view) => view.commit(bank),
+      ],
       'www.bank.example',
+    ],
+    [
+      'a new window whose page shows (Android: started and committed)',
+      [
+        (view) => view.commit('https://evil.example/'),
+        (view) => view.openWindow(bank),
+        (view) => view.loadStart(bank),
+        (view) => view.commit(bank),
+      ],
+      'www.bank.example',
+    ],
+    [
+      'iOS: another document commits under the address of a new window the view has not asked about',
+      [(view) => view.commit('https://evil.example/'), (view) => view.openWindow(bank), (view) => view.commit(bank)],
+      'evil.example',
+    ],
+    [
+      'iOS: another document commits under the address of an upgrade the view has not asked about',
+      [
+        (view) => view.commit('https://evil.example/'),
+        (view) => view.navigate('http://www.bank.example/x.zip'),
+        (view) => view.commit(bank),
+      ],
+      'evil.example',
     ],
     [
       'a library without the commit event (Expo Go): the page that finished',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -185,13 +185,22 @@ function openController(
       reportError(new PageCrashError(recovering));
       dispatch({ type: 'pageCrashed', recovering });
     },
-    onLeaveRequest: (request) => dispatchRequest({ type: 'leaveRequested', request }),
-    onDownloadRequest: (url) => dispatchRequest({ type: 'downloadRequested', url }),
+    // The page that asks is the one shown as it asks.
+    onLeaveRequest: (request) => dispatchRequest({ type: 'leaveRequested', request, page: created.address.value }),
+    onDownloadRequest: (url) => dispatchRequest({ type: 'downloadRequested', url, page: created.address.value }),
     onUpgradeFailed: () => dispatch({ type: 'upgradeFailed' }),
+    onDocumentShown: (url) => {
+      dispatchRequest({ type: 'documentShown', url });
+      dispatch({ type: 'documentShown' });
+    },
   });
   if (address) created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });
   return created;
 }
+
+// A page can ask just as it invites a tap: a press on the dialog's yes this soon after it
+// appeared was meant for the page, as browsers hold for their prompts.
+const questionArmingMs = 500;
 
 function QuestionDialog({
   question,
@@ -200,10 +209,20 @@ function QuestionDialog({
   readonly question: PageQuestion;
   readonly onAnswer: (question: PageQuestion, yes: boolean) => void;
 }) {
+  const shownAt = useRef<number | null>(null);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, [question]);
+  const confirm = () => {
+    if (shownAt.current === null || Date.now() - shownAt.current < questionArmingMs) return;
+    onAnswer(question, true);
+  };
   const external = question.kind === 'external';
+  const asker = question.asker ?? texts.pageRequests.unnamedAsker;
   const text = external
-    ? texts.pageRequests.externalQuestion[question.request.action](question.request.target)
+    ? texts.pageRequests.externalQuestion[question.request.action](asker, question.request.target)
     : texts.pageRequests.downloadQuestion(
+        asker,
         fileNameOf(question.url) ?? texts.pageRequests.unnamedFile,
         hostLabel(question.url) ?? question.url,
       );
@@ -222,9 +241,7 @@ function QuestionDialog({
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => onAnswer(question, false)}>{texts.pageRequests.cancel}</Button>
-        <Button onPress={() => onAnswer(question, true)}>
-          {external ? texts.pageRequests.open : texts.pageRequests.download}
-        </Button>
+        <Button onPress={confirm}>{external ? texts.pageRequests.open : texts.pageRequests.download}</Button>
       </Dialog.Actions>
     </Dialog>
   );

@@ -1,10 +1,15 @@
+import { hostLabel } from '@/platform/webView/hostLabel';
 import type { LeaveRequest } from '@/platform/webView/WebViewController';
 import { texts } from '@/texts';
 
-/** A question put to the user on a page's behalf; one at a time. */
-export type PageQuestion =
+/**
+ * A question put to the user on a page's behalf; one at a time. It names the host of the page
+ * that asked, as the host line named it then (none for a page without one).
+ */
+export type PageQuestion = { readonly asker: string | undefined } & (
   | { readonly kind: 'external'; readonly request: Extract<LeaveRequest, { kind: 'external' }> }
-  | { readonly kind: 'download'; readonly url: string };
+  | { readonly kind: 'download'; readonly url: string }
+);
 
 export interface PageRequestState {
   readonly question: PageQuestion | null;
@@ -18,8 +23,11 @@ export interface PageRequestState {
 }
 
 export type PageRequestEvent =
-  | { readonly type: 'leaveRequested'; readonly request: LeaveRequest }
-  | { readonly type: 'downloadRequested'; readonly url: string }
+  /** `page` is the address of the page shown when it asked. */
+  | { readonly type: 'leaveRequested'; readonly request: LeaveRequest; readonly page: string | null }
+  | { readonly type: 'downloadRequested'; readonly url: string; readonly page: string | null }
+  /** The top frame shows a document: its address, or null where it cannot be named. */
+  | { readonly type: 'documentShown'; readonly url: string | null }
   | { readonly type: 'answered'; readonly yes: boolean }
   | { readonly type: 'noticeShown'; readonly notice: string | null };
 
@@ -31,16 +39,28 @@ function asked(state: PageRequestState, question: PageQuestion): PageRequestStat
   return state.question ? state : { ...state, question };
 }
 
-/** A page can ask, but never queue dialogs up or ask again once the user said no. */
+const askerOf = (page: string | null) => (page === null ? undefined : hostLabel(page));
+
+/**
+ * A page can ask, but never queue dialogs up or ask again once the user said no. A question
+ * goes with the page that asked: when a document of another host shows, it is gone without
+ * counting as the user's no; a move that keeps the host (`pushState`, a hash, another of its
+ * pages) keeps it.
+ */
 export function reducePageRequests(state: PageRequestState, event: PageRequestEvent): PageRequestState {
   switch (event.type) {
     case 'leaveRequested': {
       const { request } = event;
       if (request.kind === 'refused') return { ...state, notice: texts.pageRequests.refused };
-      return asked(state, { kind: 'external', request });
+      return asked(state, { kind: 'external', request, asker: askerOf(event.page) });
     }
     case 'downloadRequested':
-      return asked(state, { kind: 'download', url: event.url });
+      return asked(state, { kind: 'download', url: event.url, asker: askerOf(event.page) });
+    case 'documentShown': {
+      const { question } = state;
+      if (!question || (event.url !== null && hostLabel(event.url) === question.asker)) return state;
+      return { ...state, question: null };
+    }
     case 'answered': {
       const { question } = state;
       if (!question) return state;

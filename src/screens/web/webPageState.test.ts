@@ -5,6 +5,8 @@ describe('reduceWebPage', () => {
   const check = (connected: boolean): WebPageEvent => ({ type: 'checkAnswered', connected });
   const change = (connected: boolean): WebPageEvent => ({ type: 'connectivityChanged', connected });
   const crash = (recovering: boolean): WebPageEvent => ({ type: 'pageCrashed', recovering });
+  const loop: WebPageEvent = { type: 'upgradeFailed' };
+  const shown: WebPageEvent = { type: 'documentShown' };
 
   it.each<[string, WebPageEvent[], string]>([
     ['nothing yet', [], 'progress'],
@@ -17,6 +19,12 @@ describe('reduceWebPage', () => {
     ['offline, then a connection', [check(false), loadEnded, change(true)], 'page'],
     ['a crash it comes back from', [check(true), loadEnded, crash(true)], 'page'],
     ['a crash it stays down from', [check(true), loadEnded, crash(false)], 'pageGone'],
+    ['a crash it stays down from, then a document shown', [check(true), loadEnded, crash(false), shown], 'pageGone'],
+    ['an upgrade loop before the first load ends', [check(true), loop], 'pageGone'],
+    ['an upgrade loop, then a document shown', [check(true), loadEnded, loop, shown], 'page'],
+    ['an upgrade loop, then a document shown while offline', [check(false), loadEnded, loop, shown], 'internetError'],
+    ['a crash it stays down from after an upgrade loop', [check(true), loop, crash(false), shown], 'pageGone'],
+    ['an upgrade loop after a crash it stays down from', [check(true), crash(false), loop, shown], 'pageGone'],
   ])('%s: %s', (_, events, body) => {
     expect(webPageBody(events.reduce(reduceWebPage, initialWebPageState))).toBe(body);
   });

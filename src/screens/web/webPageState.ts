@@ -9,10 +9,10 @@ interface WebPageState {
   /** The connectivity check's answer, not shown yet: it shows at the next other event. */
   readonly checkAnswer: boolean | null;
   /**
-   * The page cannot be shown: its process ended again right after it was brought back, or the
-   * https form of a plain-text address led back to plain text.
+   * Why the page cannot be shown: its process ended again right after it was brought back
+   * (for good), or plain-text addresses were upgraded in a loop (until a page shows again).
    */
-  readonly gone: boolean;
+  readonly gone: 'crashed' | 'upgradeLoop' | null;
 }
 
 export type WebPageEvent =
@@ -20,9 +20,10 @@ export type WebPageEvent =
   | { readonly type: 'checkAnswered'; readonly connected: boolean }
   | { readonly type: 'connectivityChanged'; readonly connected: boolean }
   | { readonly type: 'pageCrashed'; readonly recovering: boolean }
-  | { readonly type: 'upgradeFailed' };
+  | { readonly type: 'upgradeFailed' }
+  | { readonly type: 'documentShown' };
 
-export const initialWebPageState: WebPageState = { loading: true, connected: false, checkAnswer: null, gone: false };
+export const initialWebPageState: WebPageState = { loading: true, connected: false, checkAnswer: null, gone: null };
 
 /** The state with a pending check answer taken in. */
 function withCheck(state: WebPageState): WebPageState {
@@ -39,15 +40,18 @@ export function reduceWebPage(state: WebPageState, event: WebPageEvent): WebPage
       return { ...state, connected: event.connected, checkAnswer: null };
     case 'pageCrashed':
       // A page that comes back changes nothing on screen.
-      return event.recovering ? state : { ...withCheck(state), gone: true };
+      return event.recovering ? state : { ...withCheck(state), gone: 'crashed' };
     case 'upgradeFailed':
-      return { ...withCheck(state), loading: false, gone: true };
+      return { ...withCheck(state), loading: false, gone: state.gone === 'crashed' ? 'crashed' : 'upgradeLoop' };
+    case 'documentShown':
+      // The loop has ended where the view shows a page again.
+      return state.gone === 'upgradeLoop' ? { ...withCheck(state), gone: null } : state;
   }
 }
 
 export function webPageBody(state: WebPageState): WebPageBody {
   if (state.loading) return 'progress';
-  if (state.gone) return 'pageGone';
+  if (state.gone !== null) return 'pageGone';
   return state.connected ? 'page' : 'internetError';
 }
 
