@@ -98,11 +98,15 @@ export const texts = {
     downloading: 'Wird heruntergeladen',
     downloadNotAllowed: 'Die Datei kann ohne Zugriff auf den Speicher nicht heruntergeladen werden.',
   },
-  /** A page's own alert, confirm and prompt, as the patched web view shows them (native texts). */
+  /** A page's own alert, confirm, prompt and leave question, as the patched web view shows them (native texts). */
   pageDialogs: {
     ok: 'OK',
     cancel: 'Abbrechen',
     /** The title when the asking frame has no host (a page made of data). */
     untitled: 'Webseite',
+    /** A page's `beforeunload`: its own words are not shown (Android). */
+    leaveQuestion: 'Diese Seite verlassen? Ihre Eingaben gehen dabei vielleicht verloren.',
+    leave: 'Verlassen',
+    stay: 'Bleiben',
   },
 } as const;

@@ -5,7 +5,7 @@ import { decodedComponent, schemeOf } from '@/platform/uri';
 
 // Beyond a to z, only the German letters: every other accented letter reads as a plain one at
 // a glance (gíthub, micrøsoft, çitibank), so such a host keeps its `xn--` face.
-const readableLabel = /^[a-z0-9\u00e4\u00f6\u00fc\u00df-]+$/;
+export const readableLabel = /^[a-z0-9\u00e4\u00f6\u00fc\u00df-]+$/;
 
 /** A label's Unicode form where it is readable and says the same as its ASCII form. */
 function readableUnicode(label: string): string | undefined {

@@ -45,7 +45,7 @@ describe('the native files of the web view patch', () => {
     ],
     [
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
-      '.setPositiveButton("Herunterladen") { _, _ ->',
+      'dialog.getButton(DialogInterface.BUTTON_POSITIVE).setOnClickListener {',
       '{',
     ],
     ['apple/RNCWebViewImpl.m', 'if (!message.frameInfo.isMainFrame) {', '{'],

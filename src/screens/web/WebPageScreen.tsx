@@ -16,6 +16,7 @@ import { WebPageView } from '@/platform/webView/WebPageView';
 import { WebViewController } from '@/platform/webView/WebViewController';
 import {
   initialPageRequestState,
+  questionArmingMs,
   reducePageRequests,
   type PageQuestion,
   type PageRequestEvent,
@@ -197,10 +198,6 @@ function openController(
   if (address) created.loadRequest(address.href, { [sourceHeaderName]: sourceHeaderValue(appInfoService) });
   return created;
 }
-
-// A page can ask just as it invites a tap: a press on the dialog's yes this soon after it
-// appeared was meant for the page, as browsers hold for their prompts.
-const questionArmingMs = 500;
 
 function QuestionDialog({
   question,

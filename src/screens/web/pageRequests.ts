@@ -11,6 +11,10 @@ export type PageQuestion = { readonly asker: string | undefined } & (
   | { readonly kind: 'download'; readonly url: string }
 );
 
+// A page can ask just as it invites a tap: a press on the dialog's yes this soon after it
+// appeared was meant for the page, as browsers hold for their prompts.
+export const questionArmingMs = 500;
+
 export interface PageRequestState {
   readonly question: PageQuestion | null;
   /**
