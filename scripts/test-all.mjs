@@ -35,17 +35,23 @@ for (const [name, script, ...args] of steps) {
 
 let passed = 0;
 let failed = 0;
+let unitTests = 0;
 try {
   const jest = JSON.parse(readFileSync(jestReport, 'utf8'));
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
+  unitTests = jest.numTotalTests;
 } catch {
   // the unit tests did not run
 }
 // Node's runner closes with "# pass N" (TAP) or "ℹ pass N" (in a terminal).
+const browserTests = Number(/^(?:#|ℹ) tests (\d+)/m.exec(browserOutput)?.[1] ?? 0);
 passed += Number(/^(?:#|ℹ) pass (\d+)/m.exec(browserOutput)?.[1] ?? 0);
 failed += Number(/^(?:#|ℹ) fail (\d+)/m.exec(browserOutput)?.[1] ?? 0);
 rmSync(jestReport, { force: true });
+// A runner that found nothing to run (a folder ignored by mistake) exits 0 all the same.
+if (!failedStep && unitTests === 0) failedStep = 'unit tests (none ran)';
+if (!failedStep && browserTests === 0) failedStep = 'browser tests (none ran)';
 
 if (failedStep) console.error(`\n${failedStep} failed`);
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
