@@ -1,8 +1,7 @@
-import { View } from 'react-native';
+// Phones need the gesture library set up before anything else, and its root view around the app.
+import type { ComponentType } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { GestureRootProps } from '@/shell/gestures.types';
 
-// The web build's navigation stack has no gestures, so the gesture library is not shipped there.
-export function GestureRoot({ style, children }: GestureRootProps) {
-  return <View style={style}>{children}</View>;
-}
+export const GestureRoot: ComponentType<GestureRootProps> = GestureHandlerRootView;

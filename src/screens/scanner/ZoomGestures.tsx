@@ -1,34 +1,28 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { ZoomGesturesProps } from '@/screens/scanner/ZoomGestures.types';
 
-// A second tap within this long of the first is a double tap, as on phones.
-const doubleTapMs = 300;
-
-// The web build ships no gesture library (its stack has no gestures) and a browser pinch zooms
-// the page itself: here a double tap or click zooms, and the keys of the zoom control step it.
+/** A pinch zooms smoothly; a double tap switches between no zoom and the middle step. */
 export function ZoomGestures({ zoom, children }: ZoomGesturesProps) {
-  const lastTap = useRef(-Infinity);
-  return (
-    <Pressable
-      style={styles.fill}
-      accessible={false}
-      onPress={() => {
-        const at = Date.now();
-        if (at - lastTap.current < doubleTapMs) {
-          lastTap.current = -Infinity;
-          zoom.doubleTapped();
-        } else {
-          lastTap.current = at;
-        }
-      }}
-    >
-      {children}
-    </Pressable>
+  const { pinchStarted, pinched, doubleTapped } = zoom;
+  const gesture = useMemo(
+    () =>
+      Gesture.Race(
+        Gesture.Pinch()
+          .runOnJS(true)
+          .withTestId('zoom-pinch')
+          .onStart(() => pinchStarted())
+          .onUpdate((event) => pinched(event.scale)),
+        Gesture.Tap()
+          .runOnJS(true)
+          .withTestId('zoom-double-tap')
+          .numberOfTaps(2)
+          .onEnd((_, success) => {
+            if (success) doubleTapped();
+          }),
+      ),
+    [pinchStarted, pinched, doubleTapped],
   );
+  return <GestureDetector gesture={gesture}>{children}</GestureDetector>;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
