@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as devLog from '@/platform/devLog';
 import { getServiceLocator, resetServiceLocatorForTesting } from '@/platform/serviceLocator';
+import { ConnectivityService } from '@/services/ConnectivityService';
 import { resetLaterScreensForTesting } from '@/shell/LaterScreen';
 import * as laterScreensImport from '@/shell/laterScreensImport';
 import { ScannerApp } from '@/shell/ScannerApp';
@@ -84,6 +85,18 @@ describe('the screens behind the home screen', () => {
       fireEvent.press(screen.getByText('Erneut versuchen'));
       expect(await screen.findByTestId('camera-area')).toBeOnTheScreen();
       expect(screen.queryByText('Unbekannter Fehler')).toBeNull();
+    });
+
+    it('show the unknown-error panel and its retry when the connection cannot be asked for either', async () => {
+      jest.spyOn(laterScreensImport, 'importLaterScreens').mockRejectedValue(new Error('bundle not fetched'));
+      const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+      await startHome();
+      const failure = new Error('no answer');
+      jest.spyOn(getServiceLocator().get(ConnectivityService), 'isConnected').mockRejectedValue(failure);
+      fireEvent.press(screen.getByLabelText('Scannen'));
+      expect(await screen.findByText('Unbekannter Fehler')).toBeOnTheScreen();
+      expect(screen.getByText('Erneut versuchen')).toBeOnTheScreen();
+      expect(reported).toHaveBeenCalledWith(failure);
     });
 
     it('show the internet panel while offline, and load again once a connection is reported', async () => {

@@ -107,7 +107,14 @@ function LoadFailure({
 
   useEffect(() => {
     let current = true;
-    connectivityService.isConnected().then((answer) => current && setConnected(answer), reportError);
+    connectivityService.isConnected().then(
+      (answer) => current && setConnected(answer),
+      (checkError: unknown) => {
+        // Not knowing the connection is no reason to withhold the panel and its retry.
+        reportError(checkError);
+        if (current) setConnected(true);
+      },
+    );
     const subscription = connectivityService.subscribe((kind) => {
       if (kind !== 'none') onRetry();
       else setConnected(false);

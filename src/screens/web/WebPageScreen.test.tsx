@@ -544,6 +544,9 @@ describe('what a scanned page may ask of the phone', () => {
     act(() => page.view.commit('about:blank'));
     navigate(page, 'sms:+49900123');
     expect(screen.getByText('Eine Seite ohne Adresse möchte eine SMS an +49900123 schreiben.')).toBeOnTheScreen();
+    // The next document without a host may be another page's: the question goes with its own.
+    act(() => page.view.commit('about:blank'));
+    expect(screen.queryByText(/Eine Seite ohne Adresse möchte/)).toBeNull();
   });
 
   const asks: [string, (page: Page) => unknown, string][] = [

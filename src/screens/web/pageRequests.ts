@@ -62,8 +62,10 @@ export function reducePageRequests(state: PageRequestState, event: PageRequestEv
       return asked(state, { kind: 'download', url: event.url, asker: askerOf(event.page) });
     case 'documentShown': {
       const { question } = state;
-      if (!question || (event.url !== null && hostLabel(event.url) === question.asker)) return state;
-      return { ...state, question: null };
+      if (!question) return state;
+      // A page without a host cannot be told from the next one without a host.
+      const samePage = event.url !== null && question.asker !== undefined && hostLabel(event.url) === question.asker;
+      return samePage ? state : { ...state, question: null };
     }
     case 'answered': {
       const { question } = state;
