@@ -59,8 +59,17 @@ async function vectorBitmap(blob: Blob): Promise<ImageBitmap> {
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(aspect >= 1 ? reducedSide : reducedSide * aspect);
     canvas.height = Math.round(aspect >= 1 ? reducedSide / aspect : reducedSide);
-    canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
-    return await createImageBitmap(canvas);
+    const context = canvas.getContext('2d');
+    // A blank copy would read as a picture without a code.
+    if (!context) throw new Error('No canvas to draw the picture in');
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    try {
+      return await createImageBitmap(canvas);
+    } finally {
+      // Its pixels are let go at once, as the reading canvas's are.
+      canvas.width = 0;
+      canvas.height = 0;
+    }
   } finally {
     URL.revokeObjectURL(url);
   }
