@@ -217,6 +217,26 @@ describe('the react-native-webview patch on Android', () => {
     expect(leave).toMatch(/if \(dialog == null\) \{\s*\/\/[^\n]*\n\s*result\.confirm\(\);/);
   });
 
+  it("takes a page's questions away with its view, so that no yes acts for a page the user has left", () => {
+    const cleanup = method(android('RNCWebView.java'), 'protected void cleanupCallbacksAndDestroy()');
+    const destroyed = cleanup.indexOf('destroy();');
+    // The download question goes without a no; a page's own dialog is cancelled, its page's no.
+    expect(cleanup.indexOf('downloadDialog.dismiss();')).toBeGreaterThan(0);
+    expect(cleanup.indexOf('downloadDialog.dismiss();')).toBeLessThan(destroyed);
+    expect(cleanup.indexOf('.cancelPageDialog();')).toBeGreaterThan(0);
+    expect(cleanup.indexOf('.cancelPageDialog();')).toBeLessThan(destroyed);
+    expect(method(chromeClient, 'public void cancelPageDialog()')).toMatch(
+      /if \(mShownPageDialog != null\) \{\s*mShownPageDialog\.cancel\(\);/,
+    );
+    expect(method(chromeClient, 'protected android.app.AlertDialog.Builder pageDialog(')).toMatch(
+      /\.setOnDismissListener\(dialog -> \{\s*if \(mShownPageDialog == dialog\) mShownPageDialog = null;/,
+    );
+    for (const name of ['onJsAlert(', 'onJsConfirm(', 'onJsPrompt(', 'onJsBeforeUnload(']) {
+      const body = method(chromeClient, `public boolean ${name}`);
+      expect(body).toMatch(/mShownPageDialog = dialog[^;]*\.show\(\);/);
+    }
+  });
+
   it("titles a page's dialog with its host on one line cut at its head, so that the host's end stays in view", () => {
     const dialog = method(chromeClient, 'protected android.app.AlertDialog.Builder pageDialog(');
     expect(dialog).toContain('.setCustomTitle(pageDialogTitle(builder.getContext(), host))');
