@@ -25,7 +25,7 @@ const rules = {
   paper: {
     group: ['react-native-paper'],
     message:
-      "The first frame's code takes Paper from @/views/paper, which keeps the later screens' parts out of the first bundle.",
+      "Paper's parts come from @/views/paper (the first frame's) and @/views/paperLater, which keep the later screens' parts out of the first bundle.",
   },
 };
 const restrict = (...names) => ({
@@ -61,9 +61,8 @@ module.exports = defineConfig([
   // Which folder may import which; tests may reach everything but by relative paths.
   { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'shell', 'paper') },
   { files: ['src/shell/**'], rules: restrict('relative', 'testing', 'platform', 'paper') },
-  // The later screens' own bundle takes Paper whole.
   {
-    files: ['src/screens/{scanner,web,settings}/**', 'src/views/paper{,.web}.ts'],
+    files: ['src/views/paper{,Later}{,.web}.ts'],
     rules: restrict('relative', 'testing', 'platform', 'shell'),
   },
   { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'shell', 'texts') },
