@@ -22,6 +22,11 @@ const rules = {
   platform: { group: platformLibraries, message: 'Platform libraries are used through src/platform/ only.' },
   shell: { group: ['@/shell/*'], message: 'src/shell/ is the top: nothing below it imports it.' },
   texts: { group: ['@/texts'], message: 'The platform layer says what happened; the screens put it into words.' },
+  paper: {
+    group: ['react-native-paper'],
+    message:
+      "Paper's parts come from @/views/paper (the first frame's) and @/views/paperLater, which keep the later screens' parts out of the first bundle.",
+  },
 };
 const restrict = (...names) => ({
   'no-restricted-imports': ['error', { patterns: names.map((name) => rules[name]) }],
@@ -54,8 +59,12 @@ module.exports = defineConfig([
     },
   },
   // Which folder may import which; tests may reach everything but by relative paths.
-  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'shell') },
-  { files: ['src/shell/**'], rules: restrict('relative', 'testing', 'platform') },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'shell', 'paper') },
+  { files: ['src/shell/**'], rules: restrict('relative', 'testing', 'platform', 'paper') },
+  {
+    files: ['src/views/paper{,Later}{,.web}.ts'],
+    rules: restrict('relative', 'testing', 'platform', 'shell'),
+  },
   { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'shell', 'texts') },
   // A module that imports itself back, however far round, has no order to load in.
   { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-cycle': 'error' } },

@@ -23,8 +23,11 @@ const communityIcons = new Set([
 // default build lazily (see the stand-in's file).
 const cameraDecoderStandIn = path.join(__dirname, 'src', 'platform', 'scanner', 'cameraDecoderStandIn.ts');
 const expoCamera = `${path.sep}expo-camera${path.sep}`;
-// `npm run bench` also builds the floor of its cold start (e2e/floor/main.tsx) this way.
-const benchFloor = process.env.QUARVEL_BENCH_FLOOR ? path.join(__dirname, 'e2e', 'floor', 'main.tsx') : null;
+// `npm run bench` also builds the floors of its cold start this way: one text alone
+// (e2e/floor/main.tsx), and the app's first bundle drawing one text (e2e/floor/sameBundle.tsx).
+const benchFloors = { text: 'main.tsx', bundle: 'sameBundle.tsx' };
+const benchFloorFile = benchFloors[process.env.QUARVEL_BENCH_FLOOR ?? ''];
+const benchFloor = benchFloorFile ? path.join(__dirname, 'e2e', 'floor', benchFloorFile) : null;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (benchFloor && moduleName === '@/shell/main') {
     return { type: 'sourceFile', filePath: benchFloor };

@@ -24,11 +24,13 @@ const scanned = 'https://bench.example.test/';
 // Fresh bundles of what is checked out. Android as a release build makes it: the source map
 // written out beside the bytecode, not kept inside it; and once more as JavaScript, whose
 // module graph tells what runs at start. Source maps name the modules.
-// The cold start's floor: a bundle built the same way, whose first screen is one text
-// (e2e/floor/main.tsx).
+// The cold start's floors, bundles built the same way whose first screen is one text: that text
+// alone (e2e/floor/main.tsx), and the app's own first bundle, evaluated, drawing it
+// (e2e/floor/sameBundle.tsx).
 for (const [platform, dir, args, env] of [
   ['web', 'dist', ['--source-maps']],
-  ['web', 'dist-floor', [], { QUARVEL_BENCH_FLOOR: '1' }],
+  ['web', 'dist-floor', [], { QUARVEL_BENCH_FLOOR: 'text' }],
+  ['web', 'dist-floor-bundle', [], { QUARVEL_BENCH_FLOOR: 'bundle' }],
   ['android', 'dist-android-release', ['--source-maps']],
   ['android', 'dist-android-js', ['--source-maps', '--no-bytecode']],
 ]) {
@@ -62,10 +64,16 @@ const videoShowing = () => document.querySelector('video')?.readyState >= 2 && p
 
 const app = await startAppServer();
 const floor = await serveStatic(join(root, 'dist-floor'));
+const bundleFloor = await serveStatic(join(root, 'dist-floor-bundle'));
 const browsers = { early: await launchBrowser({ payloads: [scanned] }) };
 const figures = { camera: [], cameraAtFirstPaint: [], settings: [], homeFonts: [], scannerFonts: [] };
-const firstPaint = { app: [], floor: [] };
-const coldStart = { app: [], floor: [], paintedEarly: { app: 0, floor: 0 } };
+const firstPaint = { app: [], floor: [], 'same-bundle floor': [] };
+const coldStart = {
+  app: [],
+  floor: [],
+  'same-bundle floor': [],
+  paintedEarly: { app: 0, floor: 0, 'same-bundle floor': 0 },
+};
 // Noted by the page itself from its first script on, and reported in a console message: the
 // bench waits for that message and touches the page in no other way until then, since a wait
 // run in the page (Playwright injects and compiles its own script there first) would take the
@@ -135,6 +143,7 @@ try {
     for (const [side, server] of [
       ['app', app],
       ['floor', floor],
+      ['same-bundle floor', bundleFloor],
     ]) {
       const context = await browsers.early.newContext({ viewport: { width: 400, height: 800 } });
       await context.addInitScript(countModules);
@@ -210,15 +219,17 @@ try {
     await context.close();
   }
 
-  // Cold start: page load to the first screen painted, the app and its floor alternated, which
-  // goes first changing every round, each in a fresh context (an empty cache). Many runs: on a
+  // Cold start: page load to the first screen painted, the app and its floors alternated, which
+  // goes first turning every round, each in a fresh context (an empty cache). Many runs: on a
   // shared machine two batches of the same build differ by several per cent.
   for (let index = 0; parts.has('start') && index < coldRuns; index += 1) {
     const sides = [
       ['app', app.url],
       ['floor', floor.url],
+      ['same-bundle floor', bundleFloor.url],
     ];
-    for (const [side, url] of index % 2 ? sides.reverse() : sides) {
+    const turn = index % sides.length;
+    for (const [side, url] of [...sides.slice(turn), ...sides.slice(0, turn)]) {
       const context = await browsers.early.newContext({ viewport: { width: 400, height: 800 } });
       await context.addInitScript(noteFirstScreen);
       const page = await context.newPage();
@@ -320,6 +331,7 @@ try {
   await Promise.all(Object.values(browsers).map((browser) => browser.close()));
   await app.close();
   floor.server.close();
+  bundleFloor.server.close();
 }
 
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '-');
@@ -337,7 +349,7 @@ if (parts.has('start')) {
   for (const [side, loads] of Object.entries(firstPaint)) {
     const figure = (pick) => median(loads.map(pick));
     console.log(
-      `  ${side.padEnd(5)} JavaScript by the first paint ${kb(figure((load) => load.bytes.byPaint))} ` +
+      `  ${side.padEnd(17)} JavaScript by the first paint ${kb(figure((load) => load.bytes.byPaint))} ` +
         `(${kb(figure((load) => load.bytes.all))} once idle), modules run ${figure((load) => load.ran)} ` +
         `of ${figure((load) => load.defined)} defined (${figure((load) => load.later.ran)} once idle)`,
     );
@@ -351,9 +363,11 @@ if (parts.has('start')) {
     console.log(`  ${platform.padEnd(8)} ${reached.length} of ${graph.modules.size}: ${groups}`);
   }
   console.log(`Cold start, page load to the first screen painted, medians over ${coldRuns} alternated runs:`);
+  const ratio = (side) => (median(coldStart.app) / median(coldStart[side])).toFixed(2);
   console.log(
     `  app ${ms(median(coldStart.app))}, floor ${ms(median(coldStart.floor))}, ` +
-      `app / floor ${(median(coldStart.app) / median(coldStart.floor)).toFixed(2)}`,
+      `same-bundle floor ${ms(median(coldStart['same-bundle floor']))}; ` +
+      `app / floor ${ratio('floor')}, app / same-bundle floor ${ratio('same-bundle floor')}`,
   );
   for (const [side, count] of Object.entries(coldStart.paintedEarly)) {
     if (count) console.log(`  ${side}: ${count} runs painted something before the first screen, left out`);
@@ -397,6 +411,7 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 console.log('Bundles:');
 console.log(`  web JavaScript                        ${kib(size('dist', /\.js$/))}`);
 console.log(`  the cold start's floor, JavaScript    ${kib(size('dist-floor', /\.js$/))}`);
+console.log(`  its same-bundle floor, JavaScript     ${kib(size('dist-floor-bundle', /\.js$/))}`);
 console.log(`  web ZXing decoder (.wasm)             ${kib(size('dist', /\.wasm$/))}`);
 console.log(`  Android Hermes bytecode (release)     ${kib(size('dist-android-release', /\.hbc$/))}`);
 

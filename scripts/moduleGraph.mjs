@@ -99,6 +99,9 @@ export const laterGroups = {
   'expo-image-picker': /\/node_modules\/expo-image-picker\//,
   'barcode-detector (web decoder)': /\/node_modules\/(barcode-detector|zxing-wasm)\//,
   'react-native-gesture-handler': /\/node_modules\/react-native-gesture-handler\//,
+  // Paper's index holds every part; the first frame takes its own parts one by one.
+  "react-native-paper's index and the parts only later screens draw":
+    /\/node_modules\/react-native-paper\/(lib\/module|src)\/(index\.|components\/(List|Dialog|Snackbar|Divider|Modal|Avatar|Drawer)\b)/,
 };
 
 /** How many modules of each later group are among the given ones. */

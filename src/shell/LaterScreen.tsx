@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { afterNextPaint } from '@/platform/afterPaint';
 import { logError, reportError } from '@/platform/devLog';
@@ -11,6 +10,7 @@ import { importLaterScreens } from '@/shell/laterScreensImport';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+import { Button } from '@/views/paper';
 import { ProgressIndicator } from '@/views/ProgressIndicator';
 import { ScreenFrame } from '@/views/ScreenFrame';
 import { usePromise, watchPromise } from '@/views/usePromise';

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeNames, type RouteName, type StackParams } from '@/navigation/navigation';
@@ -15,6 +14,7 @@ import { appTheme } from '@/theme/theme';
 import { AppIcon, isAppIconName } from '@/views/AppIcon';
 import { ErrorBoundary } from '@/views/ErrorBoundary';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+import { PaperProvider } from '@/views/paper';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
 const Stack = createStackNavigator<StackParams>();

@@ -1,8 +1,8 @@
 import { DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
-import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { poppins } from '@/theme/fontFamilies';
+import { configureFonts, MD2LightTheme, type MD2Theme } from '@/views/paper';
 
 const face = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
 

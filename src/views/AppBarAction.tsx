@@ -1,7 +1,6 @@
-import { Appbar } from 'react-native-paper';
-
 import { appTheme } from '@/theme/theme';
 import type { AppIconName } from '@/views/AppIcon';
+import { Appbar } from '@/views/paper';
 
 interface Props {
   readonly icon: AppIconName;

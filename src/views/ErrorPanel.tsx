@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';
+import { Text } from '@/views/paper';
 import { ScaleDownText } from '@/views/ScaleDownText';
 
 export enum ErrorKind {

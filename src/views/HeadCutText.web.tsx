@@ -1,7 +1,7 @@
 import { StyleSheet, Text as PlainText } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { HeadCutTextProps } from '@/views/HeadCutText.types';
+import { Text } from '@/views/paper';
 
 // react-native-web hands `dir` to the element, which isolates its text; React Native's types
 // do not know it.

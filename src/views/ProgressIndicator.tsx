@@ -1,6 +1,5 @@
-import { ActivityIndicator } from 'react-native-paper';
-
 import { appTheme } from '@/theme/theme';
+import { ActivityIndicator } from '@/views/paper';
 import type { ProgressIndicatorProps } from '@/views/ProgressIndicator.types';
 
 /** The app's circular progress indicator, centred in its place. */

@@ -1,6 +1,5 @@
 import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStablePop } from '@/navigation/navigation';
@@ -9,6 +8,7 @@ import { useWatchable, Watchable } from '@/platform/watchable';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { HeadCutText } from '@/views/HeadCutText';
+import { Appbar, Text } from '@/views/paper';
 
 interface Props {
   readonly title: string;

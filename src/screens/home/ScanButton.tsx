@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
 import { homeButtonLabel, homeButtonSplash, homeIconColor } from '@/screens/home/buttonStyle';
 import { texts } from '@/texts';
+import { IconButton, Text } from '@/views/paper';
 
 /** Opens the scanner. */
 export function ScanButton() {

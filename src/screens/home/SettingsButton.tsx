@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
 import { homeButtonSplash, homeIconColor } from '@/screens/home/buttonStyle';
 import { texts } from '@/texts';
+import { IconButton } from '@/views/paper';
 
 /** Opens the settings. */
 export function SettingsButton() {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import type { PictureScan } from '@/screens/scanner/usePictureScan';
 import { texts } from '@/texts';
+import { Snackbar } from '@/views/paperLater';
 import { ProgressIndicator } from '@/views/ProgressIndicator';
 
 /** Over the scanner: the progress indicator while a picture is read, and the notice when it held no code. */

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { zoomRange, type ScannerController } from '@/platform/scanner/ScannerController';
 import { useZoom } from '@/screens/scanner/useZoom';
 import { ZoomGestures } from '@/screens/scanner/ZoomGestures';
 import { texts } from '@/texts';
+import { Text } from '@/views/paper';
 
 interface Props {
   readonly controller: ScannerController;

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { List } from 'react-native-paper';
 
 import { reportError } from '@/platform/devLog';
 import { openPreferences, type Preferences } from '@/platform/preferences';
@@ -8,6 +7,7 @@ import { CameraChoice, cameraChoiceKey, storedCameraChoice } from '@/services/ca
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppIcon } from '@/views/AppIcon';
+import { List } from '@/views/paperLater';
 import { usePromise, watchPromise } from '@/views/usePromise';
 
 function storedChoice(preferences: Preferences): CameraChoice {

@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/navigation/navigation';
 import { webPageArguments, WebPageKind, webPageTitles } from '@/navigation/webPageArguments';
@@ -10,6 +9,8 @@ import type { AppInfoService } from '@/services/AppInfoService';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { BrandLogo } from '@/views/BrandLogo';
+import { Text } from '@/views/paper';
+import { Divider, List } from '@/views/paperLater';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
 /** The maker's site; built in, not a setting. */

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useStablePop } from '@/navigation/navigation';
 import { WebPageKind, webPageTitles } from '@/navigation/webPageArguments';
@@ -34,6 +33,8 @@ import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppBarAction } from '@/views/AppBarAction';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
+import { Button, Text } from '@/views/paper';
+import { Dialog, Portal, Snackbar } from '@/views/paperLater';
 import { ProgressIndicator } from '@/views/ProgressIndicator';
 import { ScreenFrame } from '@/views/ScreenFrame';
 
