@@ -125,6 +125,10 @@ describe('the Android project', () => {
     expect(read('android/app/src/debug/AndroidManifest.xml')).toContain('android:usesCleartextTraffic="true"');
   });
 
+  it('lays out left to right whatever language the phone is set to', () => {
+    expect(/<application [^>]*>/.exec(manifest())![0]).toContain('android:supportsRtl="false"');
+  });
+
   it('draws edge to edge with no scrim over the navigation bar', () => {
     expect(read('android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
     expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
