@@ -21,7 +21,7 @@ for (const { path, fake } of nativeFakes) jest.doMock(path, fake);
 // edge loads it on a phone, at the call, its outcome answered as a promise.
 jest.mock('@/shell/laterScreensImport', () => ({
   __esModule: true,
-  importLaterScreens: () => new Promise((resolve) => resolve(jest.requireActual('@/shell/laterScreens'))),
+  importLaterScreens: async () => jest.requireActual('@/shell/laterScreens'),
 }));
 
 // The orientation lock has no native module here; tests read what was asked of it.

@@ -10,7 +10,6 @@ import type { PicturePickerApi } from '@/platform/picturePicker.types';
  * URL of the file, or null when the user cancels (the input's cancel event).
  */
 export function pickPicture(): Promise<string | null> {
-  if (typeof document === 'undefined') return Promise.resolve(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

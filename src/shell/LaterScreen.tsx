@@ -84,7 +84,7 @@ export function LaterScreen({ title, connectivityService, children }: Props) {
   return (
     <ScreenFrame title={title}>
       {loaded.state === 'waiting' ? (
-        <ProgressIndicator style={styles.fill} testID="screen-code-progress" />
+        codeProgress
       ) : (
         <LoadFailure error={loaded.error} connectivityService={connectivityService} onRetry={retry} />
       )}
@@ -126,7 +126,7 @@ function LoadFailure({
   }, [connectivityService, onRetry]);
 
   if (connected === undefined) {
-    return <ProgressIndicator style={styles.fill} testID="screen-code-progress" />;
+    return codeProgress;
   }
   return (
     <View style={styles.failure}>
@@ -145,3 +145,6 @@ const styles = StyleSheet.create({
   failure: { flex: 1, backgroundColor: appTheme.colors.background },
   actions: { alignItems: 'center', paddingBottom: 24 },
 });
+
+// While the screen's code loads, or the connection is asked for after it failed to.
+const codeProgress = <ProgressIndicator style={styles.fill} testID="screen-code-progress" />;

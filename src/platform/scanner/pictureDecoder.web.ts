@@ -117,21 +117,18 @@ export async function readPictureCodes(uri: string, signal?: AbortSignal): Promi
   try {
     let transparent: boolean | undefined;
     for (const { region, scale } of views(bitmap.width, bitmap.height)) {
-      const onBackdrop = (backdrop: string | null) => () => drawn(canvas, bitmap, region, scale, backdrop);
-      let images: (() => ImageData)[];
+      // The first view tells whether the picture has transparent parts; an opaque picture
+      // reads the same on any backdrop, and that first drawing is read as it is.
+      let plain: ImageData | undefined;
       if (transparent === undefined) {
-        // The first view tells whether the picture has transparent parts; an opaque picture
-        // reads the same on any backdrop.
-        const first = drawn(canvas, bitmap, region, scale, null);
-        transparent = hasTransparency(first);
-        images = transparent ? [onBackdrop(backdrops.light), onBackdrop(backdrops.dark)] : [() => first];
-      } else {
-        images = transparent ? [onBackdrop(backdrops.light), onBackdrop(backdrops.dark)] : [onBackdrop(null)];
+        plain = drawn(canvas, bitmap, region, scale, null);
+        transparent = hasTransparency(plain);
+        if (transparent) plain = undefined;
       }
-      for (const image of images) {
+      for (const backdrop of transparent ? [backdrops.light, backdrops.dark] : [null]) {
         await nextTurn();
         signal?.throwIfAborted();
-        const codes = await qrDetector().detect(image());
+        const codes = await qrDetector().detect(plain ?? drawn(canvas, bitmap, region, scale, backdrop));
         if (codes.length) return captured(codes);
       }
     }

@@ -249,11 +249,11 @@ export const pageGuardScript = `(function (topWindow) {
     // A frame's document and window, as a script asks for them: guarded first.
     ['HTMLIFrameElement', 'HTMLFrameElement', 'HTMLObjectElement'].forEach(function (type) {
       var prototype = win[type] && win[type].prototype;
-      if (!prototype) return;
-      var windowOf = getter(prototype, 'contentWindow');
+      var windowOf = prototype && getter(prototype, 'contentWindow');
+      if (!windowOf) return;
       ['contentWindow', 'contentDocument'].forEach(function (name) {
         var read = getter(prototype, name);
-        if (!read || !windowOf) return;
+        if (!read) return;
         try {
           Object.defineProperty(prototype, name, {
             get: function () {
@@ -266,7 +266,7 @@ export const pageGuardScript = `(function (topWindow) {
         } catch (error) {}
       });
       var svgDocument = prototype.getSVGDocument;
-      if (svgDocument && windowOf) {
+      if (svgDocument) {
         pin(prototype, 'getSVGDocument', function () {
           adopt(windowOf.call(this));
           return svgDocument.call(this);
@@ -288,12 +288,9 @@ export const pageGuardScript = `(function (topWindow) {
     };
     // A frame without an address fires its load as it is inserted, before the script that
     // inserted it goes on; other frames are found once the page's script has run.
-    var onLoad = function () {
-      guardFrames();
-    };
     var watcher = typeof win.MutationObserver !== 'undefined' ? new win.MutationObserver(guardFrames) : null;
     var watch = function (root) {
-      addListener.call(root, 'load', onLoad, true);
+      addListener.call(root, 'load', guardFrames, true);
       if (watcher) watcher.observe(root, { childList: true, subtree: true });
     };
     // document.open() takes every listener off the window and the document: they come back.

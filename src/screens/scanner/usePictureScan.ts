@@ -30,9 +30,9 @@ export interface PictureScan {
 }
 
 /** The codes in the picture, or none for one that cannot be read in time (the read then ends). */
-async function codesIn(uri: string, reads: Set<AbortController>): Promise<Capture> {
+async function codesIn(uri: string, reads: { running: AbortController | null }): Promise<Capture> {
   const read = new AbortController();
-  reads.add(read);
+  reads.running = read;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -48,7 +48,7 @@ async function codesIn(uri: string, reads: Set<AbortController>): Promise<Captur
     return [];
   } finally {
     clearTimeout(timer);
-    reads.delete(read);
+    reads.running = null;
   }
 }
 
@@ -70,14 +70,14 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
   const [noCode, setNoCode] = useState(false);
   const mounted = useRef(true);
   // A read still under way when the scanner closes ends, so that it holds no memory or time.
-  const [reads] = useState(() => new Set<AbortController>());
+  const [read] = useState<{ running: AbortController | null }>(() => ({ running: null }));
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      reads.forEach((read) => read.abort(new Error('The scanner closed')));
+      read.running?.abort(new Error('The scanner closed'));
     };
-  }, [reads]);
+  }, [read]);
 
   // The same function on every render, so that the app bar that holds it is not drawn again.
   const pick = useCallback(() => {
@@ -101,7 +101,7 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
         return;
       }
       setReading(true);
-      const capture = await codesIn(uri, reads).finally(() => discardPicture(uri));
+      const capture = await codesIn(uri, read).finally(() => discardPicture(uri));
       if (!mounted.current) return;
       setReading(false);
       if (openable(capture)) {
@@ -114,7 +114,7 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
     // Asked in the press's own turn: a decode or Back just before it has already changed the state.
     if (!mayCover()) return;
     run().catch(reportError);
-  }, [mayCover, onCovered, onUncovered, onFound, reads]);
+  }, [mayCover, onCovered, onUncovered, onFound, read]);
 
   return {
     reading,

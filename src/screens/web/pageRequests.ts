@@ -64,7 +64,7 @@ export function reducePageRequests(state: PageRequestState, event: PageRequestEv
       const { question } = state;
       if (!question) return state;
       // A page without a host cannot be told from the next one without a host.
-      const samePage = event.url !== null && question.asker !== undefined && hostLabel(event.url) === question.asker;
+      const samePage = question.asker !== undefined && askerOf(event.url) === question.asker;
       return samePage ? state : { ...state, question: null };
     }
     case 'answered': {

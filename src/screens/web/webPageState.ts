@@ -42,7 +42,7 @@ export function reduceWebPage(state: WebPageState, event: WebPageEvent): WebPage
       // A page that comes back changes nothing on screen.
       return event.recovering ? state : { ...withCheck(state), gone: 'crashed' };
     case 'upgradeFailed':
-      return { ...withCheck(state), loading: false, gone: state.gone === 'crashed' ? 'crashed' : 'upgradeLoop' };
+      return { ...withCheck(state), loading: false, gone: state.gone ?? 'upgradeLoop' };
     case 'documentShown':
       // The loop has ended where the view shows a page again.
       return state.gone === 'upgradeLoop' ? { ...withCheck(state), gone: null } : state;
