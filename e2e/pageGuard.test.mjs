@@ -238,7 +238,7 @@ describe('the page guard in a real browser', () => {
     await tab.close();
   });
 
-  it('cannot open a closed root written in the HTML (the limit the README names)', async () => {
+  it('cannot open a closed root written in the HTML (a limit the page on scanned pages names)', async () => {
     const tab = await opened();
     // The parser attaches it before any script sees the template: it stays closed, and a tap
     // on its input shows the guard's listener only the host.
