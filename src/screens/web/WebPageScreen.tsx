@@ -6,6 +6,7 @@ import { WebPageKind, webPageTitles } from '@/navigation/webPageArguments';
 import type { ParsedUri } from '@/platform/uri';
 import { WebPageView } from '@/platform/webView/WebPageView';
 import type { PageServices } from '@/screens/scannedPage';
+import type { PageNotice } from '@/screens/web/pageRequests';
 import { QuestionDialog } from '@/screens/web/QuestionDialog';
 import { useHostLine } from '@/screens/web/useHostLine';
 import { usePageConnectivity } from '@/screens/web/usePageConnectivity';
@@ -77,11 +78,17 @@ export function WebPageScreen({ appInfoService, connectivityService, address, ki
         </Portal>
       )}
       <Snackbar visible={requests.notice !== null} onDismiss={requests.dismissNotice}>
-        {requests.notice ?? ''}
+        {requests.notice === null ? '' : noticeTexts[requests.notice]}
       </Snackbar>
     </ScreenFrame>
   );
 }
+
+const noticeTexts: Record<PageNotice, string> = {
+  refused: texts.pageRequests.refused,
+  askedAgain: texts.pageRequests.askedAgain,
+  openFailed: texts.pageRequests.openFailed,
+};
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -4,14 +4,14 @@ import { openInOtherApp } from '@/platform/externalApps';
 import {
   initialPageRequestState,
   reducePageRequests,
+  type PageNotice,
   type PageQuestion,
   type PageRequestEvent,
 } from '@/screens/web/pageRequests';
-import { texts } from '@/texts';
 
 export interface PageRequests {
   readonly question: PageQuestion | null;
-  readonly notice: string | null;
+  readonly notice: PageNotice | null;
   readonly dispatch: (event: PageRequestEvent) => void;
   /** The user's answer to the question: a yes opens its address in another app. */
   readonly answer: (question: PageQuestion, yes: boolean) => void;
@@ -26,7 +26,7 @@ export function usePageRequests(): PageRequests {
     if (!yes) return;
     const url = asked.kind === 'external' ? asked.request.url : asked.url;
     // iOS hands a download to the system browser; nothing is kept by the app.
-    openInOtherApp(url).catch(() => dispatch({ type: 'noticeShown', notice: texts.pageRequests.openFailed }));
+    openInOtherApp(url).catch(() => dispatch({ type: 'noticeShown', notice: 'openFailed' }));
   };
   const dismissNotice = useCallback(() => dispatch({ type: 'noticeShown', notice: null }), []);
   return { question, notice, dispatch, answer, dismissNotice };
