@@ -8,7 +8,7 @@ import { texts } from '@/texts';
 import { Button, Text } from '@/views/paper';
 import { Dialog } from '@/views/paperLater';
 
-/** The page's question in words, with "Abbrechen" and a yes that waits until it is armed. */
+/** The page's question in words, with a no and a yes that waits until it is armed. */
 export function QuestionDialog({
   question,
   onAnswer,
