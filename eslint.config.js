@@ -1,3 +1,7 @@
+/* global __dirname -- the config runs in Node, as CommonJS */
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -28,8 +32,19 @@ const rules = {
       "Paper's parts come from @/views/paper (the first frame's) and @/views/paperLater, which keep the later screens' parts out of the first bundle.",
   },
 };
+// A screen's folder is its own: what two screens share sits beside the folders, in src/screens/.
+const screenFolders = readdirSync(join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const otherScreens = (name) => ({
+  group: ['@/screens/*/**', `!@/screens/${name}/**`],
+  message: "A screen imports no other screen's folder; what screens share sits in src/screens/ itself.",
+});
 const restrict = (...names) => ({
-  'no-restricted-imports': ['error', { patterns: names.map((name) => rules[name]) }],
+  'no-restricted-imports': [
+    'error',
+    { patterns: names.map((name) => (typeof name === 'string' ? rules[name] : name)) },
+  ],
 });
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -61,6 +76,10 @@ module.exports = defineConfig([
   // Which folder may import which; tests may reach everything but by relative paths.
   { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'shell', 'paper') },
   { files: ['src/shell/**'], rules: restrict('relative', 'testing', 'platform', 'paper') },
+  ...screenFolders.map((name) => ({
+    files: [`src/screens/${name}/**`],
+    rules: restrict('relative', 'testing', 'platform', 'shell', 'paper', otherScreens(name)),
+  })),
   {
     files: ['src/views/paper{,Later}{,.web}.ts'],
     rules: restrict('relative', 'testing', 'platform', 'shell'),

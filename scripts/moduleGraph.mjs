@@ -91,9 +91,10 @@ export function reachedAtStart({ modules, roots }) {
 
 /** Groups of modules that the first frame must not run: the later screens and what only they use. */
 export const laterGroups = {
-  // The scanner's error codes belong to the error panel, which the first frame may need.
+  // The scanner's error codes belong to the error panel, which the first frame may need. What
+  // the scanner and the page screen share sits beside the screens' folders.
   'scanner, web page and settings screens':
-    /\/src\/(screens\/(scanner|web|settings)|platform\/(scanner|webView))\/(?!ScannerErrorCode\.)/,
+    /\/src\/(screens\/((scanner|web|settings)\/|(scannedPage|WebPageWarmUp)\.)|platform\/(scanner|webView)\/(?!ScannerErrorCode\.))/,
   'expo-camera': /\/node_modules\/expo-camera\//,
   'react-native-webview': /\/node_modules\/react-native-webview\//,
   'expo-image-picker': /\/node_modules\/expo-image-picker\//,

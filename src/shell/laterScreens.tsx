@@ -7,9 +7,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackParams } from '@/navigation/navigation';
 import { isWebPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { warmUpDecoderWhenIdle } from '@/platform/scanner/barcodeDecoder';
+import type { PageServices } from '@/screens/scannedPage';
 import { ScannerRoute } from '@/screens/scanner/ScannerRoute';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { WebPageScreen, type PageServices } from '@/screens/web/WebPageScreen';
+import { WebPageScreen } from '@/screens/web/WebPageScreen';
 
 export { ScannerRoute, SettingsScreen, WebPageScreen };
 

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { reportError } from '@/platform/devLog';
+import type { PageServices } from '@/screens/scannedPage';
 import { inertScannerActions, ScannerScreen, scannerTitle } from '@/screens/scanner/ScannerScreen';
-import type { PageServices } from '@/screens/web/WebPageScreen';
 import type { SettingsService } from '@/services/SettingsService';
 import { ErrorKind, ErrorPanel } from '@/views/ErrorPanel';
 import { ProgressIndicator } from '@/views/ProgressIndicator';

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
 import type { Capture, ScannerController } from '@/platform/scanner/ScannerController';
+import type { PageServices } from '@/screens/scannedPage';
 import { PictureButton } from '@/screens/scanner/PictureButton';
 import { PictureReading } from '@/screens/scanner/PictureReading';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
@@ -15,8 +16,7 @@ import { useScannerState } from '@/screens/scanner/useScannerState';
 import { useScannerVisibility } from '@/screens/scanner/useScannerVisibility';
 import { warmUpScanHandling } from '@/screens/scanner/warmUpScanHandling';
 import { ZoomControl } from '@/screens/scanner/ZoomControl';
-import type { PageServices } from '@/screens/web/WebPageScreen';
-import { WebPageWarmUp } from '@/screens/web/WebPageWarmUp';
+import { WebPageWarmUp } from '@/screens/WebPageWarmUp';
 import type { SettingsService } from '@/services/SettingsService';
 import { texts } from '@/texts';
 import { ErrorPanel } from '@/views/ErrorPanel';

@@ -8,9 +8,9 @@ import type { Capture, ScannerController } from '@/platform/scanner/ScannerContr
 import type { ParsedUri } from '@/platform/uri';
 import { startSpan } from '@/platform/userTiming';
 import { showPreparedPage, startPageLoad } from '@/platform/webView/pageLoad';
+import { hostLine, scanPushSpan } from '@/screens/scannedPage';
 import { scannedAddress } from '@/screens/scanner/scannedAddress';
 import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
-import { hostLine, scanPushSpan } from '@/screens/web/WebPageScreen';
 
 /**
  * The capture handler: the first https address of a capture stops the camera and opens its

@@ -1,6 +1,5 @@
 import { hostLabel } from '@/platform/webView/hostLabel';
 import type { LeaveRequest } from '@/platform/webView/WebViewController';
-import { texts } from '@/texts';
 
 /**
  * A question put to the user on a page's behalf; one at a time. It names the host of the page
@@ -15,6 +14,12 @@ export type PageQuestion = { readonly asker: string | undefined } & (
 // appeared was meant for the page, as browsers hold for their prompts.
 export const questionArmingMs = 500;
 
+/**
+ * A short notice at the bottom: a request the view refused, a question asked again after the
+ * user's no, or a confirmed link that no app could open.
+ */
+export type PageNotice = 'refused' | 'askedAgain' | 'openFailed';
+
 export interface PageRequestState {
   readonly question: PageQuestion | null;
   /**
@@ -22,8 +27,7 @@ export interface PageRequestState {
    * page does to its address meanwhile. A new scan opens a new screen.
    */
   readonly declined: ReadonlySet<PageQuestion['kind']>;
-  /** A short notice at the bottom: a refused request or a failed open. */
-  readonly notice: string | null;
+  readonly notice: PageNotice | null;
 }
 
 export type PageRequestEvent =
@@ -33,13 +37,13 @@ export type PageRequestEvent =
   /** The top frame shows a document: its address, or null where it cannot be named. */
   | { readonly type: 'documentShown'; readonly url: string | null }
   | { readonly type: 'answered'; readonly yes: boolean }
-  | { readonly type: 'noticeShown'; readonly notice: string | null };
+  | { readonly type: 'noticeShown'; readonly notice: PageNotice | null };
 
 export const initialPageRequestState: PageRequestState = { question: null, declined: new Set(), notice: null };
 
 /** The question, unless one is open (none is queued) or the user said no to its kind before. */
 function asked(state: PageRequestState, question: PageQuestion): PageRequestState {
-  if (state.declined.has(question.kind)) return { ...state, notice: texts.pageRequests.askedAgain };
+  if (state.declined.has(question.kind)) return { ...state, notice: 'askedAgain' };
   return state.question ? state : { ...state, question };
 }
 
@@ -55,7 +59,7 @@ export function reducePageRequests(state: PageRequestState, event: PageRequestEv
   switch (event.type) {
     case 'leaveRequested': {
       const { request } = event;
-      if (request.kind === 'refused') return { ...state, notice: texts.pageRequests.refused };
+      if (request.kind === 'refused') return { ...state, notice: 'refused' };
       return asked(state, { kind: 'external', request, asker: askerOf(event.page) });
     }
     case 'downloadRequested':

@@ -1,5 +1,5 @@
 /** What the body shows, by the first rule that holds. */
-type WebPageBody = 'progress' | 'pageGone' | 'page' | 'internetError';
+export type WebPageBody = 'progress' | 'pageGone' | 'page' | 'internetError';
 
 interface WebPageState {
   /** Until the first page-finished or web-resource-error callback. */

@@ -1,28 +1,22 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WebPageKind } from '@/navigation/webPageArguments';
 import { logError } from '@/platform/devLog';
 import { whenIdle } from '@/platform/idle';
 import { parseUri } from '@/platform/uri';
-import { WebPageScreen, type PageServices } from '@/screens/web/WebPageScreen';
+import { WebPageScreen } from '@/screens/web/WebPageScreen';
+import type { WebPageWarmUpProps } from '@/screens/WebPageWarmUp.types';
 
-let warmedUp = Platform.OS !== 'web';
-
-interface Props {
-  readonly services: PageServices;
-  /** Runs at the same moment, for the code a scan runs ahead of the page. */
-  readonly before?: () => void;
-}
+let warmedUp = false;
 
 /**
  * A browser compiles each function the first time it runs, so the first page a scan opens
  * would wait for the whole page screen to be compiled: drawn once, hidden, on a blank page
  * when the browser is idle while the camera looks for a code, it opens as fast as every later
- * one. It is gone again before the browser paints. Phones run the app as compiled bytecode
- * and skip this.
+ * one. It is gone again before the browser paints.
  */
-export function WebPageWarmUp({ services, before }: Props) {
+export function WebPageWarmUp({ services, before }: WebPageWarmUpProps) {
   const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>(warmedUp ? 'done' : 'waiting');
   const runBefore = useEffectEvent(() => {
     try {
