@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import * as devLog from '@/platform/devLog';
 import * as cameraGate from '@/platform/scanner/cameraGate';
 import { captureOf, ScannerController, type CameraFacing } from '@/platform/scanner/ScannerController';
+import { retryPauseMs } from '@/screens/scanner/scannerState';
 import { useScannerCamera } from '@/screens/scanner/useScannerCamera';
 import { useScannerState } from '@/screens/scanner/useScannerState';
-import { camera } from '@/testing/cameraFake';
+import { camera, nativeManagerModule } from '@/testing/cameraFake';
 import { settle } from '@/testing/screen';
 
 beforeEach(() => camera.reset());
@@ -107,4 +109,48 @@ describe('the scanner camera', () => {
       expect(camera.prompts).toBe(1);
     },
   );
+
+  it('drops the answer of a prompt whose start has ended: the next start waits for its own', async () => {
+    jest.useFakeTimers();
+    try {
+      const prompts: { answer: (granted: boolean) => void }[] = [];
+      jest.spyOn(nativeManagerModule.default, 'requestCameraPermissionsAsync').mockImplementation(
+        () =>
+          new Promise((resolve, reject) =>
+            prompts.push({
+              answer: (granted) =>
+                granted
+                  ? resolve({ status: 'granted', granted: true, canAskAgain: false, expires: 'never' })
+                  : reject(new Error('The prompt went away')),
+            }),
+          ),
+      );
+      const reported = jest.spyOn(devLog, 'reportError').mockImplementation(() => {});
+      const run = await driven();
+      const { dispatch } = run.hook.result.current.store;
+      act(() => run.camera().onReady());
+      // Back from a page, the permission is to be asked again; the camera view's failure, still
+      // coming in, ends that start quietly, and the next one asks again after a pause.
+      camera.permission = 'undetermined';
+      act(() => dispatch({ type: 'covered' }));
+      act(() => dispatch({ type: 'uncovered' }));
+      await settle();
+      expect(run.phase()).toBe('asking');
+      act(() => run.camera().onFailed('Camera in use'));
+      await act(() => jest.advanceTimersByTimeAsync(retryPauseMs));
+      await settle();
+      expect([run.phase(), prompts.length]).toEqual(['asking', 2]);
+      await act(async () => prompts[0]!.answer(false));
+      await settle();
+      expect(run.phase()).toBe('asking');
+      expect(run.hook.result.current.store.current().recovery).toEqual({ status: 'returning', failedStarts: 1 });
+      await act(async () => prompts[1]!.answer(true));
+      await settle();
+      expect(run.phase()).toBe('opening');
+      // The failure on the way back is reported; the earlier prompt's answer is not.
+      expect(reported).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { logDebug, reportError } from '@/platform/devLog';
 import { setCameraWanted } from '@/platform/scanner/cameraGate';
@@ -15,6 +15,7 @@ import {
   startTimeoutMs,
   startTimerRuns,
   torchUsable,
+  type ScannerState,
 } from '@/screens/scanner/scannerState';
 import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
 
@@ -40,12 +41,86 @@ export function useScannerCamera(
   { state, current, dispatch, subscribe }: ScannerStateStore,
 ): ScannerCamera {
   const [repeats] = useState(() => new RepeatedCodes());
-  // Each start and stop takes a new ticket: a permission answer to an earlier one is dropped,
-  // and so is one that comes after the screen has gone.
+  // Each start takes a new ticket: a permission answer to an earlier one is dropped, and so is
+  // one that comes after the screen has gone.
   const ticket = useRef(0);
-  const mounted = useRef(false);
 
-  // What follows the camera's phase, in the same turn as its change.
+  const mounted = useFollowersOfPhase(controller, current, subscribe, repeats);
+
+  const stop = useCallback(() => {
+    dispatch({ type: 'stopAsked' });
+    controller.torchOff();
+  }, [controller, dispatch]);
+
+  const failed = useCallback(
+    (error: ScannerError) => {
+      const now = current();
+      if (isStarting(now)) {
+        logDebug(`Scanner start failed: ${String(error)}`);
+        // No panel on the way back from a page, so the failure is reported.
+        if (reportsFailedStart(now)) reportError(error);
+      }
+      dispatch({ type: 'cameraFailed', code: error.code, at: Date.now() });
+    },
+    [current, dispatch],
+  );
+
+  const start = useCallback(() => {
+    if (controller.isReleased) return;
+    if (current().camera !== 'off') {
+      logDebug('Scanner start ignored: a start is under way');
+      return;
+    }
+    const asked = ++ticket.current;
+    const stillAsked = () => mounted.current && ticket.current === asked;
+    dispatch({ type: 'startAsked' });
+    controller.askPermission().then(
+      () => {
+        if (stillAsked()) dispatch({ type: 'permissionGranted' });
+      },
+      (error: ScannerError) => {
+        if (stillAsked()) failed(error);
+      },
+    );
+  }, [controller, current, dispatch, failed, mounted]);
+
+  // The one place that starts and stops the camera.
+  const action = cameraAction(state);
+  useEffect(() => {
+    if (action === 'stop') stop();
+    else if (action === 'start') start();
+  }, [action, start, stop]);
+
+  useStartTimers(state, current, dispatch);
+
+  const toggleTorch = useCallback(() => {
+    if (torchUsable(current(), controller.options.facing)) controller.toggleTorch();
+  }, [controller, current]);
+  const isNewCapture = useCallback(
+    (capture: Capture) =>
+      !controller.isReleased && current().camera === 'running' && repeats.isNew(capture[0]?.rawValue ?? '', Date.now()),
+    [controller, current, repeats],
+  );
+  const onReady = useCallback(() => dispatch({ type: 'cameraReady' }), [dispatch]);
+  const onFailed = useCallback(
+    (message: string) => failed(new ScannerError(failureCode(message), 'The camera could not be opened', message)),
+    [failed],
+  );
+  return { stop, toggleTorch, isNewCapture, onReady, onFailed };
+}
+
+/**
+ * What follows the camera's phase, in the same turn as its change: the web's camera gate, the
+ * zoom, and the repeats of a code, which count from a restarted camera's first sighting.
+ * Answers whether the screen is still there.
+ */
+function useFollowersOfPhase(
+  controller: ScannerController,
+  current: ScannerStateStore['current'],
+  subscribe: ScannerStateStore['subscribe'],
+  repeats: RepeatedCodes,
+): RefObject<boolean> {
+  const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
     let before = current().camera;
@@ -65,52 +140,15 @@ export function useScannerCamera(
     };
   }, [controller, current, subscribe, repeats]);
 
-  const stop = useCallback(() => {
-    ticket.current += 1;
-    dispatch({ type: 'stopAsked' });
-    controller.torchOff();
-  }, [controller, dispatch]);
+  return mounted;
+}
 
-  const failed = useCallback(
-    (error: ScannerError) => {
-      ticket.current += 1;
-      const now = current();
-      if (isStarting(now)) {
-        logDebug(`Scanner start failed: ${String(error)}`);
-        // No panel on the way back from a page, so the failure is reported.
-        if (reportsFailedStart(now)) reportError(error);
-      }
-      dispatch({ type: 'cameraFailed', code: error.code, at: Date.now() });
-    },
-    [current, dispatch],
-  );
-
-  // The one place that starts and stops the camera.
-  const action = cameraAction(state);
-  useEffect(() => {
-    if (action === 'stop') {
-      stop();
-      return;
-    }
-    if (action !== 'start' || controller.isReleased) return;
-    if (current().camera !== 'off') {
-      logDebug('Scanner start ignored: a start is under way');
-      return;
-    }
-    const asked = ++ticket.current;
-    const stillAsked = () => mounted.current && ticket.current === asked;
-    dispatch({ type: 'startAsked' });
-    controller.askPermission().then(
-      () => {
-        if (stillAsked()) dispatch({ type: 'permissionGranted' });
-      },
-      (error: ScannerError) => {
-        if (stillAsked()) failed(error);
-      },
-    );
-  }, [action, controller, current, dispatch, failed, stop]);
-
-  // The start time-out counts only while the camera opens in plain view.
+/** The start time-out, which counts only while the camera opens in plain view, and the pause before a retry. */
+function useStartTimers(
+  state: ScannerState,
+  current: ScannerStateStore['current'],
+  dispatch: ScannerStateStore['dispatch'],
+): void {
   const timing = startTimerRuns(state);
   useEffect(() => {
     if (!timing) return;
@@ -129,19 +167,4 @@ export function useScannerCamera(
     const timer = setTimeout(() => dispatch({ type: 'retryPauseEnded' }), pause);
     return () => clearTimeout(timer);
   }, [pause, dispatch]);
-
-  const toggleTorch = useCallback(() => {
-    if (torchUsable(current(), controller.options.facing)) controller.toggleTorch();
-  }, [controller, current]);
-  const isNewCapture = useCallback(
-    (capture: Capture) =>
-      !controller.isReleased && current().camera === 'running' && repeats.isNew(capture[0]?.rawValue ?? '', Date.now()),
-    [controller, current, repeats],
-  );
-  const onReady = useCallback(() => dispatch({ type: 'cameraReady' }), [dispatch]);
-  const onFailed = useCallback(
-    (message: string) => failed(new ScannerError(failureCode(message), 'The camera could not be opened', message)),
-    [failed],
-  );
-  return { stop, toggleTorch, isNewCapture, onReady, onFailed };
 }
