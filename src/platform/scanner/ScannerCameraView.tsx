@@ -1,31 +1,42 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/platform/afterPaint';
+import { logError } from '@/platform/devLog';
 import { ScannerCamera } from '@/platform/scanner/ScannerCamera';
-import { isCameraOpen, type CaptureListener, type ScannerController } from '@/platform/scanner/ScannerController';
+import type { ScannerCameraProps } from '@/platform/scanner/ScannerCamera.types';
+import { captureOf, type CaptureListener, type ScannerController } from '@/platform/scanner/ScannerController';
 import { useWatchable } from '@/platform/watchable';
 
 interface Props {
   readonly controller: ScannerController;
-  readonly onDetect: CaptureListener;
+  /** Whether the camera is to be open: while it opens or runs. */
+  readonly open: boolean;
+  readonly onCapture: CaptureListener;
+  /** The camera shows its picture. */
+  readonly onReady: () => void;
+  /** The camera failed to open, or failed while it ran, with the platform's message. */
+  readonly onFailed: (message: string) => void;
 }
 
 /**
- * The live camera of one controller, the picture filling the view ("cover"), while the
- * controller opens or runs it; black otherwise. It only shows the camera and reports what the
- * camera tells it: when the camera runs is the screen's to decide.
+ * The live camera of one controller, the picture filling the view ("cover"), while it is to
+ * be open; black otherwise. It only shows the camera and reports what the camera tells it:
+ * when the camera runs, and what its reports mean, is the screen's to decide.
  */
-export function ScannerCameraView({ controller, onDetect }: Props) {
-  const phase = useWatchable(controller.phase);
+export function ScannerCameraView({ controller, open, onCapture, onReady, onFailed }: Props) {
   const torch = useWatchable(controller.torchState);
   const zoom = useWatchable(controller.zoom);
-  const detected = useEffectEvent(onDetect);
-
-  useEffect(() => controller.onDetect((capture) => detected(capture)), [controller]);
-
-  const open = isCameraOpen(phase);
   const { placed, key } = useCameraPlacement(open);
+  const scanned: ScannerCameraProps['onBarcodeScanned'] = (result) => {
+    // A fault of the screen's handler stays away from the camera component.
+    try {
+      return onCapture(captureOf(result));
+    } catch (error) {
+      logError('A detection handler failed', error);
+      return false;
+    }
+  };
   return (
     <View style={styles.area} testID="camera-area">
       {placed && (
@@ -36,9 +47,9 @@ export function ScannerCameraView({ controller, onDetect }: Props) {
           torch={torch === 'on'}
           zoom={zoom}
           formats={controller.options.formats}
-          onBarcodeScanned={(result) => controller.barcodeScanned(result)}
-          onCameraReady={() => controller.cameraReady()}
-          onMountError={(message) => controller.cameraFailed(message)}
+          onBarcodeScanned={scanned}
+          onCameraReady={onReady}
+          onMountError={onFailed}
         />
       )}
     </View>

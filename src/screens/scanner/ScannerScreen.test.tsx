@@ -4,9 +4,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import type { AppStateStatus } from 'react-native';
 
 import * as devLog from '@/platform/devLog';
-import { duplicateGapMs } from '@/platform/scanner/ScannerController';
 import { getServiceLocator } from '@/platform/serviceLocator';
 import { UriParseError } from '@/platform/uri';
+import { duplicateGapMs } from '@/screens/scanner/repeatedCodes';
 import { warmUpScanHandling } from '@/screens/scanner/warmUpScanHandling';
 import { ScannerApp } from '@/shell/ScannerApp';
 import { registerServices } from '@/shell/startup';

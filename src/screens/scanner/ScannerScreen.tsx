@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScannerCameraView } from '@/platform/scanner/ScannerCameraView';
@@ -7,6 +7,7 @@ import type { PageServices } from '@/screens/scannedPage';
 import { PictureButton } from '@/screens/scanner/PictureButton';
 import { PictureReading } from '@/screens/scanner/PictureReading';
 import { ScanFrame } from '@/screens/scanner/ScanFrame';
+import { isCameraOpen, mayOpen, panelError } from '@/screens/scanner/scannerState';
 import { TorchButton } from '@/screens/scanner/TorchButton';
 import { useOpenScannedCode, usePreparedPage } from '@/screens/scanner/useOpenScannedCode';
 import { usePictureScan } from '@/screens/scanner/usePictureScan';
@@ -28,7 +29,7 @@ export const scannerTitle = texts.scanner.title;
 export const inertScannerActions = (
   <>
     <PictureButton />
-    <TorchButton controller={null} />
+    <TorchButton torch={null} />
   </>
 );
 
@@ -65,8 +66,13 @@ function LiveScanner({
   const { width } = useWindowDimensions();
   const scanner = useScannerState();
   useScannerVisibility(scanner.dispatch);
-  useScannerCamera(controller, scanner);
-  const onCapture = useOpenScannedCode(controller, scanner);
+  const camera = useScannerCamera(controller, scanner);
+  const onCapture = useOpenScannedCode(camera.stop, scanner);
+  const { isNewCapture } = camera;
+  const onCameraCapture = useCallback(
+    (capture: Capture) => isNewCapture(capture) && onCapture(capture),
+    [isNewCapture, onCapture],
+  );
   const { state } = scanner;
   usePreparedPage(state.camera === 'running');
   // 25 clear of each side of the screen, so that the frame's corners never touch its edges;
@@ -77,10 +83,7 @@ function LiveScanner({
   const { current, dispatch } = scanner;
   const pictureHandlers = useMemo(
     () => ({
-      mayCover: () => {
-        const now = current();
-        return !now.covered && !now.leaving && !now.picking;
-      },
+      mayCover: () => mayOpen(current()),
       onCovered: () => dispatch({ type: 'pickerOpened' }),
       onUncovered: () => dispatch({ type: 'pickerClosed' }),
       onFound: (capture: Capture) => {
@@ -96,28 +99,37 @@ function LiveScanner({
     () => (
       <>
         <PictureButton onPress={picture.pick} />
-        <TorchButton controller={controller} />
+        <TorchButton torch={controller.torchState} onToggle={camera.toggleTorch} />
       </>
     ),
-    [picture.pick, controller],
+    [picture.pick, controller, camera.toggleTorch],
   );
   // Likewise the camera's picture: it draws again on its own changes, not on the state's.
-  const camera = useMemo(
+  const open = isCameraOpen(state.camera);
+  const { onReady, onFailed } = camera;
+  const cameraView = useMemo(
     () => (
       <ZoomControl controller={controller} style={styles.stack}>
-        <ScannerCameraView controller={controller} onDetect={onCapture} />
+        <ScannerCameraView
+          controller={controller}
+          open={open}
+          onCapture={onCameraCapture}
+          onReady={onReady}
+          onFailed={onFailed}
+        />
         <ScanFrame side={frameSide} />
       </ZoomControl>
     ),
-    [controller, onCapture, frameSide],
+    [controller, open, onCameraCapture, onReady, onFailed, frameSide],
   );
 
-  if (state.panelError !== null) {
-    return <ScreenFrame title={scannerTitle}>{ErrorPanel.forScannerError(state.panelError)}</ScreenFrame>;
+  const panel = panelError(state);
+  if (panel !== null) {
+    return <ScreenFrame title={scannerTitle}>{ErrorPanel.forScannerError(panel)}</ScreenFrame>;
   }
   return (
     <ScreenFrame title={scannerTitle} actions={actions} underBottomInset>
-      {camera}
+      {cameraView}
       <PictureReading scan={picture} />
       {state.camera === 'running' && <WebPageWarmUp services={pageServices} before={warmUpScanHandling} />}
     </ScreenFrame>

@@ -3,8 +3,8 @@ import { StrictMode } from 'react';
 import type { AppStateStatus } from 'react-native';
 
 import * as devLog from '@/platform/devLog';
-import { duplicateGapMs } from '@/platform/scanner/ScannerController';
 import { getServiceLocator } from '@/platform/serviceLocator';
+import { duplicateGapMs } from '@/screens/scanner/repeatedCodes';
 import { retryPauseMs, startTimeoutMs } from '@/screens/scanner/scannerState';
 import { SettingsService } from '@/services/SettingsService';
 import { ScannerApp } from '@/shell/ScannerApp';

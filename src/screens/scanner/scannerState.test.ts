@@ -1,26 +1,33 @@
 import * as fc from 'fast-check';
 
-import type { CameraPhase } from '@/platform/scanner/ScannerController';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import {
   cameraAction,
+  failureCode,
   initialScannerState,
+  mayOpen,
+  panelError,
   reduceScanner,
   reportsFailedStart,
   retryPause,
   shouldRunCamera,
   startTimerRuns,
+  torchUsable,
+  type CameraPhase,
   type ScannerEvent,
   type ScannerState,
 } from '@/screens/scanner/scannerState';
 
 const run = (events: ScannerEvent[], from: ScannerState = initialScannerState) => events.reduce(reduceScanner, from);
-const camera = (phase: 'off' | 'asking' | 'opening' | 'running'): ScannerEvent => ({
-  type: 'cameraChanged',
-  camera: phase,
-});
+const ask: ScannerEvent = { type: 'startAsked' };
+const granted: ScannerEvent = { type: 'permissionGranted' };
+const ready: ScannerEvent = { type: 'cameraReady' };
+const stop: ScannerEvent = { type: 'stopAsked' };
+const failure = (code: ScannerErrorCode, at = 0): ScannerEvent => ({ type: 'cameraFailed', code, at });
 const app = (activity: 'active' | 'inactive' | 'background'): ScannerEvent => ({ type: 'appChanged', app: activity });
-const running = run([camera('asking'), camera('opening'), camera('running')]);
+const runningAgain = (): ScannerEvent[] => [ask, granted, ready];
+const opening = run([ask, granted]);
+const running = run(runningAgain());
 
 describe('the scanner state table', () => {
   it.each<[string, ScannerEvent[], ReturnType<typeof cameraAction>, boolean]>([
@@ -29,60 +36,95 @@ describe('the scanner state table', () => {
     ['the app goes to the background', [app('background')], 'stop', false],
     ['a system sheet makes the app inactive', [app('inactive')], 'stop', false],
     ['the user starts to leave', [{ type: 'leaving' }], 'stop', false],
-    ['a page covers the scanner, the camera is off', [{ type: 'covered' }, camera('off')], null, false],
-    ['the page closes', [{ type: 'covered' }, camera('off'), { type: 'uncovered' }], 'start', false],
-    ['the camera is opening in plain view', [camera('off'), camera('asking'), camera('opening')], null, true],
-    ['it opens while the app is away', [app('background'), camera('off'), camera('opening')], 'stop', false],
-    ['the app is away at the prompt', [camera('off'), camera('asking'), app('background')], null, false],
-    ['the user leaves at the prompt', [camera('off'), camera('asking'), { type: 'leaving' }], 'stop', false],
+    ['a page covers the scanner, the camera is off', [{ type: 'covered' }, stop], null, false],
+    ['the page closes', [{ type: 'covered' }, stop, { type: 'uncovered' }], 'start', false],
+    ['the camera is opening in plain view', [stop, ask, granted], null, true],
+    ['it opens while the app is away', [stop, ask, app('background'), granted], 'stop', false],
+    ['the app is away at the prompt', [stop, ask, app('background')], null, false],
+    ['the user leaves at the prompt', [stop, ask, { type: 'leaving' }], 'stop', false],
   ])('%s', (_, events, action, timing) => {
     const state = run(events, running);
     expect(cameraAction(state)).toBe(action);
     expect(startTimerRuns(state)).toBe(timing);
   });
 
+  it.each<[string, ScannerState]>([
+    ['at the prompt', run([ask])],
+    ['while the camera opens', opening],
+    ['while the camera runs', running],
+  ])('asks for no second start %s, and a second ask changes nothing', (_, from) => {
+    expect(cameraAction(from)).toBeNull();
+    expect(run([ask], from)).toBe(from);
+  });
+
+  it('moves the camera only by the answers that fit its phase', () => {
+    // A camera-ready report while the prompt is up, and a late answer after a stop, are not the camera's.
+    expect(run([ask, ready]).camera).toBe('asking');
+    expect(run([ask, ready, granted]).camera).toBe('opening');
+    expect(run([ask, ready, granted, ready]).camera).toBe('running');
+    expect(run([ask, stop, granted, ready]).camera).toBe('off');
+    // A camera that does not open keeps opening: how long it may take is the time-out's to decide.
+    expect(run([ready], opening).camera).toBe('running');
+    expect(opening.camera).toBe('opening');
+  });
+
+  it.each<[string, ScannerState, 'back' | 'front', boolean]>([
+    ['before the first start', initialScannerState, 'back', false],
+    ['at the prompt', run([ask]), 'back', false],
+    ['while the camera opens', opening, 'back', false],
+    ['while the back camera runs', running, 'back', true],
+    ['while the front camera runs, which has none', running, 'front', false],
+    ['after a stop', run([stop], running), 'back', false],
+    ['after the running camera failed', run([failure(ScannerErrorCode.genericError)], running), 'back', false],
+  ])('lets the torch be switched %s, on the %s camera: %s', (_, state, facing, usable) => {
+    expect(torchUsable(state, facing)).toBe(usable);
+  });
+
+  it.each([
+    ['NotAllowedError: Permission denied', ScannerErrorCode.permissionDenied],
+    ['Camera permission not granted', ScannerErrorCode.permissionDenied],
+    ['notallowederror', ScannerErrorCode.permissionDenied],
+    ['Media services were reset', ScannerErrorCode.genericError],
+    ['NotReadableError: Could not start video source', ScannerErrorCode.genericError],
+    ['', ScannerErrorCode.genericError],
+  ])('takes the camera failure "%s" as code %d', (message, code) => {
+    expect(failureCode(message)).toBe(code);
+  });
+
   it('counts the start time-out only in plain view: time away ends the start quietly, and it starts again', () => {
-    let state = run([camera('asking'), camera('opening')]);
+    let state = opening;
     expect(startTimerRuns(state)).toBe(true);
     state = run([app('background')], state);
     expect(startTimerRuns(state)).toBe(false);
     expect(cameraAction(state)).toBe('stop');
-    state = run([camera('off'), app('active')], state);
-    expect(state.panelError).toBeNull();
+    state = run([stop, app('active')], state);
+    expect(panelError(state)).toBeNull();
     expect(cameraAction(state)).toBe('start');
-    expect(run([camera('asking'), camera('opening'), { type: 'startTimedOut' }], state).panelError).toBe(
-      ScannerErrorCode.genericError,
-    );
+    expect(panelError(run([ask, granted, { type: 'startTimedOut' }], state))).toBe(ScannerErrorCode.genericError);
   });
 
   it('restarts a camera that fails while running once, and shows the panel when it fails again at once', () => {
-    let state = run([{ type: 'runningCameraFailed', at: 1_000 }, camera('off')], running);
-    expect(state.panelError).toBeNull();
+    let state = run([failure(ScannerErrorCode.genericError, 1_000)], running);
+    expect(panelError(state)).toBeNull();
+    expect(state.camera).toBe('off');
     expect(cameraAction(state)).toBe('start');
-    state = run(
-      [camera('asking'), camera('opening'), camera('running'), { type: 'runningCameraFailed', at: 2_000 }],
-      state,
-    );
-    expect(state.panelError).toBe(ScannerErrorCode.genericError);
+    state = run([...runningAgain(), failure(ScannerErrorCode.genericError, 2_000)], state);
+    expect(panelError(state)).toBe(ScannerErrorCode.genericError);
     // Long after the first, a failure is a new one that heals the same way.
-    const later = run([{ type: 'runningCameraFailed', at: 1_000 }, camera('off'), ...runningAgain()], running);
-    expect(run([{ type: 'runningCameraFailed', at: 60_000 }], later).panelError).toBeNull();
+    const later = run([failure(ScannerErrorCode.genericError, 1_000), ...runningAgain()], running);
+    expect(panelError(run([failure(ScannerErrorCode.genericError, 60_000)], later))).toBeNull();
   });
 
   it('shows no panel for failed starts on the way back from a page, and tries again after growing pauses', () => {
-    const failedStart: ScannerEvent[] = [
-      camera('asking'),
-      camera('off'),
-      { type: 'startFailed', code: ScannerErrorCode.genericError },
-    ];
-    let state = run([{ type: 'covered' }, camera('off'), { type: 'uncovered' }], running);
+    const failedStart: ScannerEvent[] = [ask, failure(ScannerErrorCode.genericError)];
+    let state = run([{ type: 'covered' }, stop, { type: 'uncovered' }], running);
     const pauses: (number | null)[] = [];
     const reported: boolean[] = [];
     for (let attempt = 0; attempt < 8; attempt += 1) {
       expect(cameraAction(state)).toBe('start');
       reported.push(reportsFailedStart(state));
       state = run(failedStart, state);
-      expect(state.panelError).toBeNull();
+      expect(panelError(state)).toBeNull();
       expect(cameraAction(state)).toBeNull();
       pauses.push(retryPause(state));
       state = run([{ type: 'retryPauseEnded' }], state);
@@ -97,51 +139,60 @@ describe('the scanner state table', () => {
     // Once the camera runs again, a failed start is no longer on the way back: it shows its panel.
     state = run([{ type: 'retryPauseEnded' }, ...runningAgain()], state);
     expect(state.recovery).toEqual({ status: 'none' });
-    expect(run(failedStart, state).panelError).toBe(ScannerErrorCode.genericError);
+    expect(panelError(run([stop, ...failedStart], state))).toBe(ScannerErrorCode.genericError);
   });
 
   const failedOnWayBack = run(
-    [
-      { type: 'covered' },
-      camera('off'),
-      { type: 'uncovered' },
-      { type: 'startFailed', code: ScannerErrorCode.genericError },
-    ],
+    [{ type: 'covered' }, stop, { type: 'uncovered' }, ask, failure(ScannerErrorCode.genericError)],
     running,
   );
+  const timedOut = run([{ type: 'startTimedOut' }], opening);
   it.each<[string, ScannerState, ScannerEvent[], Partial<ScannerState>, ReturnType<typeof cameraAction>]>([
     // name, from, events, what the state then holds, what the screen must do
     [
-      'the camera fails while the permission panel shows, before it is stopped',
-      running,
-      [
-        { type: 'startFailed', code: ScannerErrorCode.permissionDenied },
-        { type: 'runningCameraFailed', at: 1_000 },
-        { type: 'runningCameraFailed', at: 2_000 },
-        { type: 'startFailed', code: ScannerErrorCode.genericError },
-      ],
-      { panelError: ScannerErrorCode.permissionDenied },
+      'a camera that opens after its start timed out, before it is stopped',
+      timedOut,
+      [ready],
+      { screen: { status: 'failed', code: ScannerErrorCode.genericError }, camera: 'running' },
       'stop',
+    ],
+    [
+      'the camera fails while the panel shows: the panel keeps the code of the start that failed',
+      timedOut,
+      [ready, failure(ScannerErrorCode.permissionDenied, 1_000), ready, failure(ScannerErrorCode.genericError, 2_000)],
+      { screen: { status: 'failed', code: ScannerErrorCode.genericError }, camera: 'off' },
+      null,
     ],
     [
       'the camera fails twice while the scanner is being left',
       running,
-      [{ type: 'leaving' }, { type: 'runningCameraFailed', at: 1_000 }, { type: 'runningCameraFailed', at: 2_000 }],
-      { panelError: null, restartedForFailureAt: null },
-      'stop',
+      [
+        { type: 'leaving' },
+        failure(ScannerErrorCode.genericError, 1_000),
+        failure(ScannerErrorCode.genericError, 2_000),
+      ],
+      { screen: { status: 'leaving', panel: null }, restartedForFailureAt: null, camera: 'off' },
+      null,
     ],
     [
       'a start fails while the scanner is being left',
-      run([camera('off'), camera('asking'), camera('opening')], running),
-      [{ type: 'leaving' }, camera('off'), { type: 'startFailed', code: ScannerErrorCode.genericError }],
-      { panelError: null, camera: 'off' },
+      opening,
+      [{ type: 'leaving' }, failure(ScannerErrorCode.genericError)],
+      { screen: { status: 'leaving', panel: null }, camera: 'off' },
+      null,
+    ],
+    [
+      'the user leaves the panel: it stays while the screen goes, and nothing else counts',
+      run([ask, failure(ScannerErrorCode.permissionDenied)]),
+      [{ type: 'leaving' }, { type: 'covered' }, { type: 'startTimedOut' }, app('background')],
+      { screen: { status: 'leaving', panel: ScannerErrorCode.permissionDenied }, covered: false },
       null,
     ],
     [
       'the app comes back to the foreground with a retry pending',
       failedOnWayBack,
       [app('background'), app('active')],
-      { recovery: { status: 'returning', failedStarts: 1 }, panelError: null },
+      { recovery: { status: 'returning', failedStarts: 1 }, screen: { status: 'scanning' } },
       'start',
     ],
     [
@@ -165,24 +216,16 @@ describe('the scanner state table', () => {
   });
 
   it('shows the panel for a refused permission, also on the way back, and keeps it until the user leaves', () => {
-    const back = run([{ type: 'covered' }, camera('off'), { type: 'uncovered' }], running);
-    const state = run([camera('off'), { type: 'startFailed', code: ScannerErrorCode.permissionDenied }], back);
-    expect(state.panelError).toBe(ScannerErrorCode.permissionDenied);
-    expect(run([app('background'), app('active'), { type: 'uncovered' }], state).panelError).toBe(
+    const back = run([{ type: 'covered' }, stop, { type: 'uncovered' }], running);
+    const state = run([ask, failure(ScannerErrorCode.permissionDenied)], back);
+    expect(panelError(state)).toBe(ScannerErrorCode.permissionDenied);
+    expect(panelError(run([app('background'), app('active'), { type: 'uncovered' }], state))).toBe(
       ScannerErrorCode.permissionDenied,
     );
     expect(cameraAction(state)).toBeNull();
   });
 });
 
-function runningAgain(): ScannerEvent[] {
-  return [camera('asking'), camera('opening'), camera('running')];
-}
-
-// A model of the controller and the camera under random events, reconciled after each as the
-// screen does: the camera runs exactly while the scanner is seen, the app is in the foreground
-// and nothing covers it; pages open only for https codes, one per appearance; no panel without
-// a real failure; after Back nothing opens.
 describe('the scanner under random events', () => {
   type Step =
     | { kind: 'app'; activity: 'active' | 'inactive' | 'background' }
@@ -261,10 +304,12 @@ describe('the scanner under random events', () => {
 
   it('keeps its promises after every step', () => {
     fc.assert(
-      fc.property(fc.boolean(), fc.array(step, { maxLength: 60, size: 'max' }), (granted, steps) => {
+      fc.property(fc.boolean(), fc.array(step, { maxLength: 60, size: 'max' }), (grantedAtFirst, steps) => {
         let state = initialScannerState;
-        let phase = 'off' as CameraPhase;
-        let permission: 'granted' | 'undetermined' = granted ? 'granted' : 'undetermined';
+        // What the platform's camera is doing, as the model has driven it.
+        let platform = 'off' as CameraPhase;
+        let permission: 'granted' | 'undetermined' = grantedAtFirst ? 'granted' : 'undetermined';
+        let activity: 'active' | 'inactive' | 'background' = 'active';
         let now = 0;
         let openedAt: number | null = null;
         let retryAt: number | null = null;
@@ -274,22 +319,41 @@ describe('the scanner under random events', () => {
         let lastOpened: string | null = null;
         let pageOpen = false;
         let pickerOpen = false;
+        let left = false;
+        let panelAtBack: ScannerErrorCode | null = null;
+        let firstPanel: ScannerErrorCode | null = null;
 
         const send = (event: ScannerEvent) => {
           state = reduceScanner(state, event);
         };
-        const setPhase = (next: CameraPhase) => {
-          phase = next;
-          send({ type: 'cameraChanged', camera: next });
+        const leave = () => {
+          if (!left) panelAtBack = panelError(state);
+          left = true;
+          send({ type: 'leaving' });
+        };
+        const stopCamera = () => {
+          platform = 'off';
+          send({ type: 'stopAsked' });
+        };
+        // A start under way, or the running camera, fails.
+        const cameraFails = (code: ScannerErrorCode) => {
+          realFailure = true;
+          platform = 'off';
+          send({ type: 'cameraFailed', code, at: now });
         };
         const reconcile = () => {
           for (let i = 0; i < 5; i += 1) {
             const action = cameraAction(state);
             if (action === 'start') {
-              if (permission === 'granted') setPhase('opening');
-              else setPhase('asking');
+              platform = 'asking';
+              send({ type: 'startAsked' });
+              // A permission given before is answered at once.
+              if (permission === 'granted') {
+                platform = 'opening';
+                send({ type: 'permissionGranted' });
+              }
             } else if (action === 'stop') {
-              setPhase('off');
+              stopCamera();
             } else break;
           }
           openedAt = startTimerRuns(state) ? (openedAt ?? now) : null;
@@ -297,24 +361,23 @@ describe('the scanner under random events', () => {
         };
         // What the screen does with a capture of the running camera: whether it opens a page. It
         // goes by the state alone, as the capture handler does.
-        const takesCapture = () => !state.covered && !state.leaving && !state.picking;
         const opens = () =>
-          phase === 'running' &&
+          state.camera === 'running' &&
           inView !== null &&
           inView.startsWith('https://') &&
-          takesCapture() &&
+          mayOpen(state) &&
           inView !== lastOpened;
         const openPage = () => {
           opened = [...opened, inView!];
           lastOpened = inView;
-          setPhase('off');
+          stopCamera();
           send({ type: 'covered' });
           pageOpen = true;
         };
         // A press can land in the turn of a decode or of Back, before the app bar is gone: the
         // screen opens the picker by the state alone.
         const pressPicture = () => {
-          if (takesCapture()) {
+          if (mayOpen(state)) {
             pickerOpen = true;
             send({ type: 'pickerOpened' });
           }
@@ -324,6 +387,7 @@ describe('the scanner under random events', () => {
         for (const current of steps) {
           switch (current.kind) {
             case 'app':
+              activity = current.activity;
               send({ type: 'appChanged', app: current.activity });
               break;
             case 'time':
@@ -342,36 +406,29 @@ describe('the scanner under random events', () => {
               lastOpened = null;
               break;
             case 'ready':
-              if (phase === 'opening') setPhase('running');
+              // The camera component may report late; a report that fits no opening camera is not its.
+              if (platform === 'opening') platform = 'running';
+              send({ type: 'cameraReady' });
               break;
             case 'openFails':
-              if (phase === 'opening') {
-                realFailure = true;
-                setPhase('off');
-                send({ type: 'startFailed', code: ScannerErrorCode.genericError });
-              }
+              if (platform === 'opening') cameraFails(ScannerErrorCode.genericError);
               break;
             case 'runFails':
-              if (phase === 'running') {
-                realFailure = true;
-                send({ type: 'runningCameraFailed', at: now });
-                setPhase('off');
-              }
+              if (platform === 'running') cameraFails(ScannerErrorCode.genericError);
               break;
             case 'prompt':
-              if (phase === 'asking') {
+              if (platform === 'asking') {
                 if (current.yes) {
                   permission = 'granted';
-                  setPhase('opening');
+                  platform = 'opening';
+                  send({ type: 'permissionGranted' });
                 } else {
-                  realFailure = true;
-                  setPhase('off');
-                  send({ type: 'startFailed', code: ScannerErrorCode.permissionDenied });
+                  cameraFails(ScannerErrorCode.permissionDenied);
                 }
               }
               break;
             case 'back':
-              send({ type: 'leaving' });
+              leave();
               break;
             case 'pageClosed':
               if (pageOpen) {
@@ -381,7 +438,7 @@ describe('the scanner under random events', () => {
               break;
             case 'decodeAndBack':
               if (opens()) openPage();
-              send({ type: 'leaving' });
+              leave();
               pageOpen = false;
               break;
             case 'pushedAndPopped':
@@ -405,7 +462,7 @@ describe('the scanner under random events', () => {
               pressPicture();
               break;
             case 'backThenPick':
-              send({ type: 'leaving' });
+              leave();
               pressPicture();
               break;
             case 'pickerClosed':
@@ -413,7 +470,7 @@ describe('the scanner under random events', () => {
                 pickerOpen = false;
                 send({ type: 'pickerClosed' });
                 // A picture's code opens as a scanned one, in the same turn.
-                if (current.found && takesCapture()) {
+                if (current.found && mayOpen(state)) {
                   opened = [...opened, 'https://picture.example/'];
                   send({ type: 'covered' });
                   pageOpen = true;
@@ -424,13 +481,11 @@ describe('the scanner under random events', () => {
               // Restarts on the way back from a page: each fails quietly.
               for (
                 let attempt = 0;
-                attempt < current.times && phase === 'opening' && state.recovery.status !== 'none';
+                attempt < current.times && platform === 'opening' && state.recovery.status !== 'none';
                 attempt += 1
               ) {
-                realFailure = true;
-                setPhase('off');
-                send({ type: 'startFailed', code: ScannerErrorCode.genericError });
-                expect(state.panelError).toBeNull();
+                cameraFails(ScannerErrorCode.genericError);
+                expect(panelError(state)).toBeNull();
                 reconcile();
                 const pause = retryPause(state);
                 if (pause === null) break;
@@ -446,25 +501,31 @@ describe('the scanner under random events', () => {
             reconcile();
           }
 
+          // The table's phase is the platform's camera, whatever arrived when.
+          expect(state.camera).toBe(platform);
+          const panel = panelError(state);
           const waitingToRetry = state.recovery.status === 'retryPending';
           const seenInForeground =
-            !state.leaving &&
-            state.appActivity === 'active' &&
-            !state.covered &&
-            !state.picking &&
-            state.panelError === null &&
-            !waitingToRetry;
+            !left && activity === 'active' && !pageOpen && !pickerOpen && panel === null && !waitingToRetry;
           expect(shouldRunCamera(state)).toBe(seenInForeground);
-          if (phase === 'running' || phase === 'opening') expect(seenInForeground).toBe(true);
-          if (seenInForeground) expect(phase).not.toBe('off');
-          if (state.panelError !== null || waitingToRetry) expect(realFailure).toBe(true);
-          if (state.leaving) expect(phase).toBe('off');
+          if (platform === 'running' || platform === 'opening') expect(seenInForeground).toBe(true);
+          if (seenInForeground) expect(platform).not.toBe('off');
+          if (panel !== null || waitingToRetry) expect(realFailure).toBe(true);
+          // Leaving is for good, and the panel that showed stays while the screen goes.
+          expect(state.screen.status === 'leaving').toBe(left);
+          if (left) {
+            expect(platform).toBe('off');
+            expect(panel).toBe(panelAtBack);
+          }
+          // A panel keeps the code it first showed.
+          firstPanel ??= panel;
+          expect(panel ?? firstPanel).toBe(firstPanel);
           // Never covered by a page that is gone, and never waiting for nothing.
-          if (!state.leaving) expect(state.covered).toBe(pageOpen);
-          if (!state.leaving) expect(state.picking).toBe(pickerOpen);
+          if (!left) expect(state.covered).toBe(pageOpen);
+          if (!left) expect(state.picking).toBe(pickerOpen);
           // The picker and a page never cover the scanner together.
           expect(pickerOpen && pageOpen).toBe(false);
-          if (waitingToRetry && !state.leaving && !state.picking && state.appActivity === 'active') {
+          if (waitingToRetry && !left && !state.picking && activity === 'active') {
             expect(retryPause(state)).not.toBeNull();
           }
         }

@@ -1,6 +1,22 @@
 import type { AppActivity } from '@/platform/appLifecycle';
-import type { CameraPhase } from '@/platform/scanner/ScannerController';
+import type { CameraFacing } from '@/platform/scanner/ScannerController';
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { backCameraTorch } from '@/platform/scanner/torchAccess';
+
+/** Where the camera is: off, at the permission step, opening, or showing its picture. */
+export type CameraPhase = 'off' | 'asking' | 'opening' | 'running';
+
+/**
+ * How far the screen has come:
+ * - scanning: the camera runs as the table says.
+ * - failed: a start failed; its panel shows until the user leaves.
+ * - leaving: the user has started to leave (Back); nothing may open any more, and a panel
+ *   that showed stays while the screen goes.
+ */
+export type ScreenPhase =
+  | { readonly status: 'scanning' }
+  | { readonly status: 'failed'; readonly code: ScannerErrorCode }
+  | { readonly status: 'leaving'; readonly panel: ScannerErrorCode | null };
 
 /**
  * How the camera is being brought back after a page closed. On that way a failed start shows
@@ -16,16 +32,13 @@ export type Recovery =
 
 /** Everything that decides whether the scanner's camera runs and what the screen shows. */
 export interface ScannerState {
-  /** The user has started to leave the screen (Back): nothing may open any more. */
-  readonly leaving: boolean;
+  readonly screen: ScreenPhase;
   readonly appActivity: AppActivity;
   /** Another screen (a page opened from a code) is on top of the scanner. */
   readonly covered: boolean;
   /** The system's picture picker covers the scanner, or the picture it gave is being read. */
   readonly picking: boolean;
   readonly camera: CameraPhase;
-  /** The code of the failed start whose panel shows until the user leaves. */
-  readonly panelError: ScannerErrorCode | null;
   readonly recovery: Recovery;
   /** When a failure of the running camera was last answered by a restart. */
   readonly restartedForFailureAt: number | null;
@@ -38,21 +51,24 @@ export type ScannerEvent =
   | { readonly type: 'uncovered' }
   | { readonly type: 'pickerOpened' }
   | { readonly type: 'pickerClosed' }
-  | { readonly type: 'cameraChanged'; readonly camera: CameraPhase }
-  | { readonly type: 'startFailed'; readonly code: ScannerErrorCode }
+  // What the screen asks of the camera, and what the camera answers.
+  | { readonly type: 'startAsked' }
+  | { readonly type: 'permissionGranted' }
+  | { readonly type: 'cameraReady' }
+  | { readonly type: 'stopAsked' }
+  /** The start under way failed (at the permission step, or opening), or the running camera did. */
+  | { readonly type: 'cameraFailed'; readonly code: ScannerErrorCode; readonly at: number }
   | { readonly type: 'startTimedOut' }
-  | { readonly type: 'runningCameraFailed'; readonly at: number }
   | { readonly type: 'retryPauseEnded' };
 
 const notRecovering: Recovery = { status: 'none' };
 
 export const initialScannerState: ScannerState = {
-  leaving: false,
+  screen: { status: 'scanning' },
   appActivity: 'active',
   covered: false,
   picking: false,
   camera: 'off',
-  panelError: null,
   recovery: notRecovering,
   restartedForFailureAt: null,
 };
@@ -66,17 +82,36 @@ const restartWindowMs = 10_000;
 export const retryPauseMs = 1000;
 export const longestRetryPauseMs = 30_000;
 
+const isLeaving = (state: ScannerState): boolean => state.screen.status === 'leaving';
+
+/** The code of the failed start whose panel shows, also while the screen goes; none without one. */
+export function panelError({ screen }: ScannerState): ScannerErrorCode | null {
+  if (screen.status === 'failed') return screen.code;
+  return screen.status === 'leaving' ? screen.panel : null;
+}
+
+/** Whether the camera is open in this phase: the camera view shows it, and the web keeps its stream. */
+export const isCameraOpen = (phase: CameraPhase): boolean => phase === 'opening' || phase === 'running';
+
+/** Whether a start is under way: from the ask until the camera runs or fails. */
+export const isStarting = ({ camera }: ScannerState): boolean => camera === 'asking' || camera === 'opening';
+
+/**
+ * Whether a code may open its page, or the picker cover the scanner, now: only over the
+ * scanner itself, once, and not once the user leaves.
+ */
+export const mayOpen = (state: ScannerState): boolean => !state.covered && !state.picking && !isLeaving(state);
+
 /**
  * The camera runs exactly while the scanner is seen, the app is in the foreground, nothing
  * (a page, the picture picker) covers it and no start has failed (with a panel, or quietly and waiting to be tried again).
  */
 export function shouldRunCamera(state: ScannerState): boolean {
   return (
-    !state.leaving &&
+    state.screen.status === 'scanning' &&
     state.appActivity === 'active' &&
     !state.covered &&
     !state.picking &&
-    state.panelError === null &&
     state.recovery.status !== 'retryPending'
   );
 }
@@ -89,7 +124,7 @@ export function retryPause(state: ScannerState): number | null {
   const { recovery } = state;
   if (
     recovery.status !== 'retryPending' ||
-    state.leaving ||
+    isLeaving(state) ||
     state.appActivity !== 'active' ||
     state.covered ||
     state.picking
@@ -113,30 +148,82 @@ export function startTimerRuns(state: ScannerState): boolean {
 }
 
 /**
- * What the screen must ask of the controller now. A start at the permission prompt is left
+ * What the screen must ask of the camera now. A start at the permission prompt is left
  * alone while the app is away (the prompt itself takes the app out of the foreground), but
- * not once the user leaves; a camera that opens or runs while it should not is closed.
+ * not once the user leaves or a panel shows; a camera that opens or runs while it should not
+ * is closed.
  */
 export function cameraAction(state: ScannerState): 'start' | 'stop' | null {
   if (shouldRunCamera(state)) {
     return state.camera === 'off' ? 'start' : null;
   }
   if (state.camera === 'off') return null;
-  if (state.camera === 'asking' && !state.leaving && state.panelError === null) return null;
+  if (state.camera === 'asking' && state.screen.status === 'scanning') return null;
   return 'stop';
 }
 
-const failed = (state: ScannerState, code: ScannerErrorCode): ScannerState => ({ ...state, panelError: code });
+/** Whether the torch can be switched now: only a back camera's, while it runs. */
+export function torchUsable(state: ScannerState, facing: CameraFacing): boolean {
+  return state.camera === 'running' && facing === 'back' && backCameraTorch;
+}
+
+// The camera component reports a failure by its message alone; a browser's refusal of the
+// camera says NotAllowedError, a phone's names the permission.
+const refusal = /NotAllowed|Permission/i;
+
+/** The code of a failure that the camera component reports. */
+export const failureCode = (message: string): ScannerErrorCode =>
+  refusal.test(message) ? ScannerErrorCode.permissionDenied : ScannerErrorCode.genericError;
+
+/** The camera's own moves: what each ask and answer does to its phase, whatever else holds. */
+function nextCamera(camera: CameraPhase, event: ScannerEvent): CameraPhase {
+  switch (event.type) {
+    case 'startAsked':
+      return camera === 'off' ? 'asking' : camera;
+    case 'permissionGranted':
+      return camera === 'asking' ? 'opening' : camera;
+    case 'cameraReady':
+      return camera === 'opening' ? 'running' : camera;
+    case 'stopAsked':
+    case 'cameraFailed':
+      return 'off';
+    default:
+      return camera;
+  }
+}
+
+function withCamera(state: ScannerState, camera: CameraPhase): ScannerState {
+  if (camera === state.camera) return state;
+  // A camera that runs is no longer on its way back.
+  return camera === 'running' ? { ...state, camera, recovery: notRecovering } : { ...state, camera };
+}
+
+const failed = (state: ScannerState, code: ScannerErrorCode): ScannerState => ({
+  ...state,
+  screen: { status: 'failed', code },
+});
 
 /** A start that failed: a panel until the user leaves, but none on the way back from a page. */
 function startFailed(state: ScannerState, code: ScannerErrorCode): ScannerState {
-  if (state.panelError !== null || code === ScannerErrorCode.controllerUninitialized) return state;
+  if (state.screen.status !== 'scanning' || code === ScannerErrorCode.controllerUninitialized) return state;
   const { recovery } = state;
   if (recovery.status === 'none' || code === ScannerErrorCode.permissionDenied) return failed(state, code);
   // Tried again after a pause that grows with each failure.
   return recovery.status === 'returning'
     ? { ...state, recovery: { status: 'retryPending', failedStarts: recovery.failedStarts + 1 } }
     : state;
+}
+
+/**
+ * A camera the system reset (iOS) comes back by one restart; one that fails again at once has
+ * failed. A panel shows until the user leaves, with the code of the start that failed.
+ */
+function runningCameraFailed(state: ScannerState, at: number): ScannerState {
+  if (state.screen.status !== 'scanning') return state;
+  if (state.restartedForFailureAt !== null && at - state.restartedForFailureAt < restartWindowMs) {
+    return failed(state, ScannerErrorCode.genericError);
+  }
+  return { ...state, restartedForFailureAt: at };
 }
 
 /**
@@ -148,8 +235,9 @@ const returning = (state: ScannerState): Recovery =>
   state.camera === 'asking' ? state.recovery : { status: 'returning', failedStarts: 0 };
 
 export function reduceScanner(state: ScannerState, event: ScannerEvent): ScannerState {
-  // Once the user leaves, only the camera's own reports still count.
-  if (state.leaving && event.type !== 'cameraChanged') return state;
+  const camera = nextCamera(state.camera, event);
+  // Once the user leaves, only the camera's own phase still moves.
+  if (isLeaving(state)) return withCamera(state, camera);
   switch (event.type) {
     case 'appChanged':
       // Coming back to the foreground tries a quietly failed camera at once.
@@ -161,7 +249,7 @@ export function reduceScanner(state: ScannerState, event: ScannerEvent): Scanner
           }
         : { ...state, appActivity: event.app };
     case 'leaving':
-      return { ...state, leaving: true };
+      return { ...state, screen: { status: 'leaving', panel: panelError(state) } };
     case 'covered':
       return state.covered ? state : { ...state, covered: true };
     case 'uncovered':
@@ -171,23 +259,16 @@ export function reduceScanner(state: ScannerState, event: ScannerEvent): Scanner
       return state.picking ? state : { ...state, picking: true };
     case 'pickerClosed':
       return state.picking ? { ...state, picking: false, recovery: returning(state) } : state;
-    case 'cameraChanged':
-      return event.camera === 'running'
-        ? { ...state, camera: 'running', recovery: notRecovering }
-        : { ...state, camera: event.camera };
-    case 'startFailed':
-      return startFailed(state, event.code);
+    case 'startAsked':
+    case 'permissionGranted':
+    case 'cameraReady':
+    case 'stopAsked':
+      return withCamera(state, camera);
+    case 'cameraFailed':
+      if (state.camera === 'running') return withCamera(runningCameraFailed(state, event.at), camera);
+      return withCamera(isStarting(state) ? startFailed(state, event.code) : state, camera);
     case 'startTimedOut':
       return state.camera === 'opening' ? startFailed(state, ScannerErrorCode.genericError) : state;
-    case 'runningCameraFailed':
-      // A panel shows until the user leaves, with the code of the start that failed.
-      if (state.camera !== 'running' || state.panelError !== null) return state;
-      // A camera the system reset (iOS) comes back by one restart; one that fails again at once
-      // has failed.
-      if (state.restartedForFailureAt !== null && event.at - state.restartedForFailureAt < restartWindowMs) {
-        return failed(state, ScannerErrorCode.genericError);
-      }
-      return { ...state, restartedForFailureAt: event.at };
     case 'retryPauseEnded':
       return state.recovery.status === 'retryPending'
         ? { ...state, recovery: { status: 'returning', failedStarts: state.recovery.failedStarts } }

@@ -82,7 +82,7 @@ describe('the zoom steps', () => {
   });
 
   it('are the same actions on every render, so that the gestures made of them are made once', () => {
-    const controller = new ScannerController({ facing: 'back', detectionMode: 'noDuplicates', formats: ['qr'] });
+    const controller = new ScannerController({ facing: 'back', formats: ['qr'] });
     const { result } = renderHook(() => useZoom(controller));
     const { factor: _, ...first } = result.current;
     act(() => result.current.stepped(1));

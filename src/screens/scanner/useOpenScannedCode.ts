@@ -4,12 +4,13 @@ import { useNavigator } from '@/navigation/navigation';
 import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
 import { reportError } from '@/platform/devLog';
 import { whenIdle } from '@/platform/idle';
-import type { Capture, ScannerController } from '@/platform/scanner/ScannerController';
+import type { Capture } from '@/platform/scanner/ScannerController';
 import type { ParsedUri } from '@/platform/uri';
 import { startSpan } from '@/platform/userTiming';
 import { showPreparedPage, startPageLoad } from '@/platform/webView/pageLoad';
 import { hostLine, scanPushSpan } from '@/screens/scannedPage';
 import { scannedAddress } from '@/screens/scanner/scannedAddress';
+import { mayOpen } from '@/screens/scanner/scannerState';
 import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
 
 /**
@@ -19,7 +20,7 @@ import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
  * answers whether it took the code.
  */
 export function useOpenScannedCode(
-  controller: ScannerController,
+  stopCamera: () => void,
   { current, dispatch }: ScannerStateStore,
 ): (capture: Capture) => boolean {
   const navigator = useNavigator();
@@ -27,8 +28,7 @@ export function useOpenScannedCode(
   const opening = useRef(false);
   return useCallback(
     (capture: Capture) => {
-      const now = current();
-      if (opening.current || now.covered || now.leaving || now.picking) return false;
+      if (opening.current || !mayOpen(current())) return false;
       let address: ParsedUri | null;
       try {
         address = scannedAddress(capture);
@@ -44,7 +44,7 @@ export function useOpenScannedCode(
         // page in one pass, and never starts the camera in between. A start at the permission
         // prompt (a picture's code, picked beside a browser's bubble) waits for its answer:
         // stopping it would ask a second time on the way back, the first prompt still up.
-        if (controller.phase.value !== 'asking') void controller.stop();
+        if (current().camera !== 'asking') stopCamera();
         startSpan(scanPushSpan);
         try {
           navigator.push('/web', webPageArguments(WebPageKind.scanned, address));
@@ -66,7 +66,7 @@ export function useOpenScannedCode(
       }
       return true;
     },
-    [controller, navigator, current, dispatch],
+    [stopCamera, navigator, current, dispatch],
   );
 }
 

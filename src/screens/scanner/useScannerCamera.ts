@@ -1,54 +1,154 @@
-import { useEffect } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { logDebug, reportError } from '@/platform/devLog';
-import type { ScannerController } from '@/platform/scanner/ScannerController';
+import { setCameraWanted } from '@/platform/scanner/cameraGate';
+import type { Capture, ScannerController } from '@/platform/scanner/ScannerController';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
+import { RepeatedCodes } from '@/screens/scanner/repeatedCodes';
 import {
   cameraAction,
+  failureCode,
+  isCameraOpen,
+  isStarting,
   reportsFailedStart,
   retryPause,
   startTimeoutMs,
   startTimerRuns,
+  torchUsable,
+  type ScannerState,
 } from '@/screens/scanner/scannerState';
 import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
 
-/**
- * Runs the controller as the state table says: tells it the camera's phase and failures,
- * starts and stops the camera, and keeps the start time-out and the pause before a retry.
- */
-export function useScannerCamera(controller: ScannerController, { state, current, dispatch }: ScannerStateStore) {
-  useEffect(() => {
-    const unwatch = controller.phase.subscribe(() =>
-      dispatch({ type: 'cameraChanged', camera: controller.phase.value }),
-    );
-    const unfail = controller.onFailure((error, running) => {
-      if (running) {
-        dispatch({ type: 'runningCameraFailed', at: Date.now() });
-        return;
-      }
-      logDebug(`Scanner start failed: ${String(error)}`);
-      // No panel on the way back from a page, so the failure is reported.
-      if (reportsFailedStart(current())) reportError(error);
-      dispatch({ type: 'startFailed', code: error.code });
-    });
-    return () => {
-      unwatch();
-      unfail();
-    };
-  }, [controller, current, dispatch]);
+export interface ScannerCamera {
+  /** Closes the camera; a start under way ends quietly. */
+  readonly stop: () => void;
+  /** Switches the torch, where the running camera has one. */
+  readonly toggleTorch: () => void;
+  /** Whether a capture is one for the screen: from the running camera, and not a repeat. */
+  readonly isNewCapture: (capture: Capture) => boolean;
+  /** What the camera view reports. */
+  readonly onReady: () => void;
+  readonly onFailed: (message: string) => void;
+}
 
-  // The one place that starts and stops the camera. A failed start is told by the controller
-  // itself, before its camera goes off, so the promise's failure is already known here.
+/**
+ * Runs the camera as the state table says: starts and stops it, tells the table what the
+ * permission and the camera answer, keeps the start time-out and the pause before a retry,
+ * and lets through only the captures the screen is to hear.
+ */
+export function useScannerCamera(
+  controller: ScannerController,
+  { state, current, dispatch, subscribe }: ScannerStateStore,
+): ScannerCamera {
+  const [repeats] = useState(() => new RepeatedCodes());
+  // Each start takes a new ticket: a permission answer to an earlier one is dropped, and so is
+  // one that comes after the screen has gone.
+  const ticket = useRef(0);
+
+  const mounted = useFollowersOfPhase(controller, current, subscribe, repeats);
+
+  const stop = useCallback(() => {
+    dispatch({ type: 'stopAsked' });
+    controller.torchOff();
+  }, [controller, dispatch]);
+
+  const failed = useCallback(
+    (error: ScannerError) => {
+      const now = current();
+      if (isStarting(now)) {
+        logDebug(`Scanner start failed: ${String(error)}`);
+        // No panel on the way back from a page, so the failure is reported.
+        if (reportsFailedStart(now)) reportError(error);
+      }
+      dispatch({ type: 'cameraFailed', code: error.code, at: Date.now() });
+    },
+    [current, dispatch],
+  );
+
+  const start = useCallback(() => {
+    if (controller.isReleased) return;
+    if (current().camera !== 'off') {
+      logDebug('Scanner start ignored: a start is under way');
+      return;
+    }
+    const asked = ++ticket.current;
+    const stillAsked = () => mounted.current && ticket.current === asked;
+    dispatch({ type: 'startAsked' });
+    controller.askPermission().then(
+      () => {
+        if (stillAsked()) dispatch({ type: 'permissionGranted' });
+      },
+      (error: ScannerError) => {
+        if (stillAsked()) failed(error);
+      },
+    );
+  }, [controller, current, dispatch, failed, mounted]);
+
+  // The one place that starts and stops the camera.
   const action = cameraAction(state);
   useEffect(() => {
-    if (action === 'stop') {
-      void controller.stop();
-    } else if (action === 'start' && !controller.isReleased) {
-      controller.start().catch(() => undefined);
-    }
-  }, [action, controller]);
+    if (action === 'stop') stop();
+    else if (action === 'start') start();
+  }, [action, start, stop]);
 
-  // The start time-out counts only while the camera opens in plain view.
+  useStartTimers(state, current, dispatch);
+
+  const toggleTorch = useCallback(() => {
+    if (torchUsable(current(), controller.options.facing)) controller.toggleTorch();
+  }, [controller, current]);
+  const isNewCapture = useCallback(
+    (capture: Capture) =>
+      !controller.isReleased && current().camera === 'running' && repeats.isNew(capture[0]?.rawValue ?? '', Date.now()),
+    [controller, current, repeats],
+  );
+  const onReady = useCallback(() => dispatch({ type: 'cameraReady' }), [dispatch]);
+  const onFailed = useCallback(
+    (message: string) => failed(new ScannerError(failureCode(message), 'The camera could not be opened', message)),
+    [failed],
+  );
+  return { stop, toggleTorch, isNewCapture, onReady, onFailed };
+}
+
+/**
+ * What follows the camera's phase, in the same turn as its change: the web's camera gate, the
+ * zoom, and the repeats of a code, which count from a restarted camera's first sighting.
+ * Answers whether the screen is still there.
+ */
+function useFollowersOfPhase(
+  controller: ScannerController,
+  current: ScannerStateStore['current'],
+  subscribe: ScannerStateStore['subscribe'],
+  repeats: RepeatedCodes,
+): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    let before = current().camera;
+    const unsubscribe = subscribe(() => {
+      const phase = current().camera;
+      if (phase === before) return;
+      before = phase;
+      setCameraWanted(isCameraOpen(phase));
+      // Whatever closed the camera, it comes back without zoom.
+      if (phase === 'off') controller.resetZoom();
+      if (phase === 'running') repeats.cameraRestarted();
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      setCameraWanted(false);
+    };
+  }, [controller, current, subscribe, repeats]);
+
+  return mounted;
+}
+
+/** The start time-out, which counts only while the camera opens in plain view, and the pause before a retry. */
+function useStartTimers(
+  state: ScannerState,
+  current: ScannerStateStore['current'],
+  dispatch: ScannerStateStore['dispatch'],
+): void {
   const timing = startTimerRuns(state);
   useEffect(() => {
     if (!timing) return;

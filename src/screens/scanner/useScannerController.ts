@@ -9,7 +9,6 @@ function createController(settingsService: SettingsService): ScannerController {
   const choice = storedCameraChoice((key) => settingsService.getInt(key));
   return new ScannerController({
     facing: choice === CameraChoice.front ? 'front' : 'back',
-    detectionMode: 'noDuplicates',
     formats: ['qr'],
   });
 }

@@ -14,6 +14,8 @@ export interface ScannerStateStore {
   /** The state now, also between renders, for callbacks of the camera and the navigator. */
   readonly current: () => ScannerState;
   readonly dispatch: (event: ScannerEvent) => void;
+  /** Calls the listener at once after every change; returns the way to stop. */
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 /** The scanner's state table, kept in one place that renders and callbacks both read. */
@@ -22,5 +24,5 @@ export function useScannerState(): ScannerStateStore {
   const state = useWatchable(store);
   const dispatch = useCallback((event: ScannerEvent) => store.set(reduceScanner(store.value, event)), [store]);
   const current = useCallback(() => store.value, [store]);
-  return { state, current, dispatch };
+  return { state, current, dispatch, subscribe: store.subscribe };
 }
