@@ -205,6 +205,14 @@ describe('digital zoom in the browser', () => {
     video: { width: video.width, fps: video.fps, codeFraction: 0.2, at, stamped: true },
   });
   const noteFrames = (context) => context.addInitScript(noteCopiedFrames, stampBits);
+  // In the page: whether the app has taken the code's frames for as long as the code shows,
+  // that is until it takes the empty picture again as the video loops; or a page has opened.
+  const tookWholeShowing = ({ from, to, selector }) => {
+    if (document.querySelector(selector) !== null) return true;
+    const numbers = window.__copiedFrames.map(({ number }) => number).filter((number) => number < to);
+    const codeSeen = numbers.findIndex((number) => number >= from);
+    return codeSeen >= 0 && numbers.slice(codeSeen).some((number) => number < from);
+  };
   const copiedCodeFrames = (page) =>
     page.evaluate(
       ({ from, to }) => window.__copiedFrames.filter(({ number }) => number >= from && number < to),
@@ -228,19 +236,7 @@ describe('digital zoom in the browser', () => {
         if (opens) {
           await opened(page, 'Zoom');
         } else {
-          // Until the app has taken the code's frames for as long as the code shows, that is
-          // until it takes the empty picture again as the video loops; or until a page opens.
-          await page.waitForFunction(
-            ({ from, to, selector }) => {
-              const numbers = window.__copiedFrames.map(({ number }) => number).filter((number) => number < to);
-              const codeSeen = numbers.findIndex((number) => number >= from);
-              return (
-                document.querySelector(selector) !== null ||
-                (codeSeen >= 0 && numbers.slice(codeSeen).some((number) => number < from))
-              );
-            },
-            { ...codeFrames, selector: pageFrames },
-          );
+          await page.waitForFunction(tookWholeShowing, { ...codeFrames, selector: pageFrames });
           assert.equal(await frames(page).count(), 0);
         }
         // The app took every frame of the code at the zoom asked for: at 2×, only the middle half.

@@ -1,4 +1,5 @@
-// Writes Y4M videos for Chromium's fake camera, showing QR codes made from payloads.
+// Writes Y4M videos for Chromium's fake camera, showing QR codes made from payloads, and notes
+// which frames of a numbered one a page takes.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 
