@@ -1,7 +1,7 @@
 // What every browser test file shares: the app's server for the file, one flow per fresh
-// browser, and the sites and controls the tests name.
+// browser or one story told in steps, and the sites and controls the tests name.
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import { launchBrowser, openApp, pageFrames, startAppServer } from './harness.mjs';
 
@@ -47,6 +47,41 @@ export async function flow(app, options, body) {
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * One flow told as a story, inside a describe: answers `step(name, body)`, which declares one
+ * test of it. The steps run in the order written on one browser and context, so that subjects
+ * that need the same costly start (a browser, a first scan) do not each pay for it. A step
+ * takes up where the last left off: once one has failed, those after it are skipped. Each step
+ * fails on any page or network problem so far, and its body gets the session and the browser,
+ * as a flow's does.
+ */
+export function story(app, options) {
+  const session = {};
+  let browser;
+  let failed = false;
+  before(async () => {
+    browser = await launchBrowser(options.camera);
+    Object.assign(session, await openApp(browser, app, options.app), { browser });
+  });
+  after(async () => {
+    await session.context?.close();
+    await browser?.close();
+  });
+  return (name, body) =>
+    it(name, async (t) => {
+      if (failed) return t.skip('an earlier step failed');
+      failed = true;
+      try {
+        await body(session);
+      } catch (error) {
+        if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
+        throw error;
+      }
+      assert.deepEqual(session.problems, []);
+      failed = false;
+    });
 }
 
 /** Resolves once the page has drawn two more frames, so a change of style has been laid out. */

@@ -3,7 +3,9 @@ import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import { flow, frames, serveAppForFile, sitePage } from './flow.mjs';
+import { pageFrames } from './harness.mjs';
 import { codePng, codeSvg, darkPageCodePng, photoJpeg } from './pictures.mjs';
+import { noteCopiedFrames, stampBits } from './qrVideo.mjs';
 
 const site = 'https://picture.example.test/';
 const notice = 'Im Bild ist kein QR-Code mit einer https-Adresse.';
@@ -11,8 +13,8 @@ const notice = 'Im Bild ist kein QR-Code mit einer https-Adresse.';
 const app = serveAppForFile();
 
 /** One flow on its own browser, whose camera shows the given video. */
-const flowWith = ({ camera, sites = {}, initScript } = {}, body) =>
-  flow(app, { camera, app: { sites, initScript } }, body);
+const flowWith = ({ camera, sites = {}, initScript, onContext } = {}, body) =>
+  flow(app, { camera, app: { sites, initScript, onContext } }, body);
 
 async function openScanner(page) {
   await page.getByLabel('Scannen', { exact: true }).click();
@@ -191,9 +193,31 @@ describe('digital zoom in the browser', () => {
     });
   });
 
-  // The code sits near the top edge: in view without zoom, outside the middle half at 2×.
+  // The code sits near the top edge: in view without zoom, outside the middle half at 2×. An
+  // empty picture first, long enough to zoom in before the code comes; the frames are numbered,
+  // so that a test can tell which of them the app has taken.
   const offMiddle = { x: 0.5, y: 0.12 };
-  const camera = (payload, at) => ({ payloads: [null, payload], seconds: 4, video: { codeFraction: 0.2, at } });
+  const video = { width: 640, fps: 10, seconds: 2 };
+  const codeFrames = { from: video.fps * video.seconds, to: 2 * video.fps * video.seconds };
+  const camera = (payload, at) => ({
+    payloads: [null, payload],
+    seconds: video.seconds,
+    video: { width: video.width, fps: video.fps, codeFraction: 0.2, at, stamped: true },
+  });
+  const noteFrames = (context) => context.addInitScript(noteCopiedFrames, stampBits);
+  // In the page: whether the app has taken the code's frames for as long as the code shows,
+  // that is until it takes the empty picture again as the video loops; or a page has opened.
+  const tookWholeShowing = ({ from, to, selector }) => {
+    if (document.querySelector(selector) !== null) return true;
+    const numbers = window.__copiedFrames.map(({ number }) => number).filter((number) => number < to);
+    const codeSeen = numbers.findIndex((number) => number >= from);
+    return codeSeen >= 0 && numbers.slice(codeSeen).some((number) => number < from);
+  };
+  const copiedCodeFrames = (page) =>
+    page.evaluate(
+      ({ from, to }) => window.__copiedFrames.filter(({ number }) => number >= from && number < to),
+      codeFrames,
+    );
 
   for (const [name, at, zoomed, opens] of [
     ['a code near the edge opens without zoom', offMiddle, false, true],
@@ -202,7 +226,8 @@ describe('digital zoom in the browser', () => {
   ]) {
     it(name, async () => {
       const address = `${site}zoom`;
-      await flowWith({ camera: camera(address, at), sites: { [site]: sitePage('Zoom') } }, async ({ page }) => {
+      const options = { camera: camera(address, at), sites: { [site]: sitePage('Zoom') }, onContext: noteFrames };
+      await flowWith(options, async ({ page }) => {
         await openScanner(page);
         if (zoomed) {
           await zoomIn(page);
@@ -211,10 +236,12 @@ describe('digital zoom in the browser', () => {
         if (opens) {
           await opened(page, 'Zoom');
         } else {
-          // The video loops: the code has been in the camera's picture twice by then.
-          await page.waitForTimeout(9_000);
+          await page.waitForFunction(tookWholeShowing, { ...codeFrames, selector: pageFrames });
           assert.equal(await frames(page).count(), 0);
         }
+        // The app took every frame of the code at the zoom asked for: at 2×, only the middle half.
+        const widths = new Set((await copiedCodeFrames(page)).map((copy) => copy.width));
+        assert.deepEqual([...widths], [zoomed ? video.width / 2 : video.width]);
       });
     });
   }

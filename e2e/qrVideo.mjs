@@ -1,4 +1,5 @@
-// Writes Y4M videos for Chromium's fake camera, showing QR codes made from payloads.
+// Writes Y4M videos for Chromium's fake camera, showing QR codes made from payloads, and notes
+// which frames of a numbered one a page takes.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 
@@ -76,6 +77,33 @@ function stampFrame(luma, width, height, number) {
       luma.fill(value, y * width + bit * blockWidth, y * width + (bit + 1) * blockWidth);
     }
   }
+}
+
+/**
+ * An init script for a page shown a stamped video: notes in window.__copiedFrames each frame
+ * that the page copies off a video onto a canvas, as a decoder takes its pictures, by its
+ * number and the width of the part copied. Called with stampBits. The camera's black frame
+ * before its first picture reads as the highest number, past the video's last.
+ */
+export function noteCopiedFrames(bits) {
+  const { drawImage } = CanvasRenderingContext2D.prototype;
+  const reader = Object.assign(document.createElement('canvas'), { width: bits, height: 1 });
+  const context = reader.getContext('2d', { willReadFrequently: true });
+  // Unsmoothed, each of the reader's pixels is the middle of one block.
+  context.imageSmoothingEnabled = false;
+  window.__copiedFrames = [];
+  CanvasRenderingContext2D.prototype.drawImage = function (source, ...place) {
+    if (source instanceof HTMLVideoElement && source.videoWidth) {
+      const blockWidth = source.videoWidth / 32;
+      drawImage.call(context, source, 0, 0, bits * blockWidth, source.videoHeight / 24, 0, 0, bits, 1);
+      const { data } = context.getImageData(0, 0, bits, 1);
+      let number = 0;
+      for (let bit = 0; bit < bits; bit += 1) if (data[bit * 4] < 128) number |= 1 << bit;
+      // Of drawImage's three forms, only the longest names a part of the source.
+      window.__copiedFrames.push({ number, width: place.length >= 8 ? place[2] : source.videoWidth });
+    }
+    return drawImage.call(this, source, ...place);
+  };
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   scannedSite,
   serveAppForFile,
   sitePage,
+  story,
 } from './flow.mjs';
 import { liveCameraTracks, pageFrames, pixel, screenshot, setPageVisible } from './harness.mjs';
 
@@ -27,110 +28,138 @@ const pushyPage = `${sitePage('Shop')}<p id="state"></p><script>
   try { top.location.href = 'https://elsewhere.example.test/'; } catch (error) {}
 </script>`;
 
-describe('scanning', () => {
-  it('opens a scanned https address once, and scans again after coming back', async () => {
-    const first = `${scannedSite}first?from=qr`;
-    const second = `${scannedSite}second`;
-    await flow(
-      app,
-      { camera: { payloads: [first, second], seconds: 3 }, app: { sites: { [scannedSite]: pushyPage } } },
-      async ({ page, siteRequests }) => {
-        await page.getByText('Scannen', { exact: true }).waitFor();
-        // The bottom bar is 120 high: dark from its top row down, the light background above.
-        assert.equal(await pixel(page, 395, 800 - 120), '#191919');
-        assert.notEqual(await pixel(page, 395, 800 - 121), '#191919');
-        assert.equal(await pixel(page, 395, 600), '#F2F2F2');
-        await screenshot(page, 'home');
+// Notes in window.__firstAdded which came first: the site's frame in the document, or the page
+// screen seen (drawn out of sight ahead of the scan, it is shown, not added).
+const noteWhichCameFirst = (site) => {
+  window.__firstAdded = [];
+  const note = (kind) => window.__firstAdded.includes(kind) || window.__firstAdded.push(kind);
+  new MutationObserver(() => {
+    if ([...document.querySelectorAll('iframe')].some((frame) => frame.src.startsWith(site))) note('frame');
+    const actions = document.querySelectorAll('[aria-label="Zurück zum Scanner"]');
+    if ([...actions].some((action) => action.checkVisibility({ visibilityProperty: true }))) note('screen');
+  }).observe(document.body, { subtree: true, childList: true, attributes: true });
+};
 
-        // Which came first: the scanned site's frame in the document, or the page screen seen
-        // (drawn out of sight ahead of the scan, it is shown, not added).
-        await page.evaluate((site) => {
-          window.__firstAdded = [];
-          const note = (kind) => window.__firstAdded.includes(kind) || window.__firstAdded.push(kind);
-          new MutationObserver(() => {
-            if ([...document.querySelectorAll('iframe')].some((frame) => frame.src.startsWith(site))) note('frame');
-            const actions = document.querySelectorAll('[aria-label="Zurück zum Scanner"]');
-            if ([...actions].some((action) => action.checkVisibility({ visibilityProperty: true }))) note('screen');
-          }).observe(document.body, { subtree: true, childList: true, attributes: true });
-        }, scannedSite);
-        await scanButton(page).click();
-        await page.getByText('QR-Code scannen').waitFor();
-        await page.locator('video').waitFor();
-        await page.getByTestId('scan-frame').waitFor();
-        await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
-        await screenshot(page, 'scanner');
+// The fonts the page has loaded, by file name, size and what asked for them.
+const loadedFonts = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname))
+      .map((entry) => ({
+        name: new URL(entry.name).pathname.split('/').pop(),
+        bytes: entry.encodedBodySize,
+        by: entry.initiatorType,
+      })),
+  );
 
-        await frames(page).first().waitFor({ timeout: 15_000 });
-        const opened = await frames(page).first().getAttribute('src');
-        assert.ok([first, second].includes(opened), `opened ${opened}`);
-        await page.getByLabel('Zurück zum Scanner').waitFor();
-        // The app bar names the site; the frame cannot report later navigations, so only this one.
-        await page.getByText('shop.example.test', { exact: true }).waitFor();
-        // The camera is off while the page covers the scanner.
-        await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
-        assert.equal(await liveCameraTracks(page), 0);
-        // The page starts loading with the scan, while its screen is drawn, and is not loaded
-        // again when the screen takes its frame over.
-        assert.deepEqual(await page.evaluate(() => window.__firstAdded), ['frame', 'screen']);
-        // Nothing to wait on: a second load would come, if at all, within this span.
-        await page.waitForTimeout(1500);
-        assert.equal(await frames(page).count(), 1);
-        assert.deepEqual(
-          siteRequests.filter((request) => request.type === 'document').map((request) => request.url),
-          [opened],
-        );
-        await screenshot(page, 'web-page');
-        // The scanned page runs its scripts, but cannot take the app's place.
-        await frames(page).contentFrame().getByText('script ran').waitFor();
-        assert.ok(page.url().startsWith(app.url), page.url());
-        await page.getByLabel('Zurück zum Scanner').waitFor();
-        assert.ok(app.paths.includes('/zxing_reader.wasm'), 'the decoder came from the app itself');
-        // Home, scanner and page together load only the fonts cut down to what the app draws,
-        // each once: the home screen's three with the page itself, the others after it.
-        const fonts = await page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname))
-            .map((entry) => ({
-              name: new URL(entry.name).pathname.split('/').pop(),
-              bytes: entry.encodedBodySize,
-              by: entry.initiatorType,
-            })),
-        );
-        const names = (list) => list.map((font) => font.name).sort();
-        assert.deepEqual(
-          names(fonts),
-          [
-            'MaterialIcons-Regular.ttf',
-            'Poppins-Bold.ttf',
-            'Poppins-Light.ttf',
-            'Poppins-Medium.ttf',
-            'Poppins-Regular.ttf',
-            'Poppins-Thin.ttf',
-          ],
-          JSON.stringify(fonts),
-        );
-        assert.deepEqual(
-          names(fonts.filter((font) => font.by === 'link')),
-          ['MaterialIcons-Regular.ttf', 'Poppins-Bold.ttf', 'Poppins-Regular.ttf'],
-          JSON.stringify(fonts),
-        );
-        assert.ok(
-          fonts.every((font) => font.bytes < 20_000),
-          JSON.stringify(fonts),
-        );
+describe('a first scan and the next, step by step', () => {
+  const first = `${scannedSite}first?from=qr`;
+  const second = `${scannedSite}second`;
+  const step = story(app, {
+    camera: { payloads: [first, second], seconds: 3 },
+    app: { sites: { [scannedSite]: pushyPage } },
+  });
+  // Which of the two codes the first scan opened: the camera may start on either.
+  let opened;
 
-        await page.getByLabel('Zurück zum Scanner').click();
-        await page.getByText('QR-Code scannen').waitFor();
-        await page.locator('video').waitFor();
-        // The same code is not reported twice in a row; the other one opens next.
-        const other = opened === first ? second : first;
-        await pageOpened(page, other);
-        assert.equal(await frames(page).count(), 1);
-      },
+  step("draws the home screen's bottom bar 120 high, dark under the light background", async ({ page }) => {
+    await page.getByText('Scannen', { exact: true }).waitFor();
+    // Dark from its top row down, the light background above.
+    assert.equal(await pixel(page, 395, 800 - 120), '#191919');
+    assert.notEqual(await pixel(page, 395, 800 - 121), '#191919');
+    assert.equal(await pixel(page, 395, 600), '#F2F2F2');
+    await screenshot(page, 'home');
+  });
+
+  step("opens the scanner on the camera's picture and the scan frame", async ({ page }) => {
+    // Watched from before the press, for the order asked about below.
+    await page.evaluate(noteWhichCameFirst, scannedSite);
+    await scanButton(page).click();
+    await page.getByText('QR-Code scannen').waitFor();
+    await page.locator('video').waitFor();
+    await page.getByTestId('scan-frame').waitFor();
+    await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2);
+    await screenshot(page, 'scanner');
+  });
+
+  step("opens the scanned https address under its site's name, with the camera off", async ({ page }) => {
+    await frames(page).first().waitFor({ timeout: 15_000 });
+    opened = await frames(page).first().getAttribute('src');
+    assert.ok([first, second].includes(opened), `opened ${opened}`);
+    await page.getByLabel('Zurück zum Scanner').waitFor();
+    // The app bar names the site; the frame cannot report later navigations, so only this one.
+    await page.getByText('shop.example.test', { exact: true }).waitFor();
+    // The camera is off while the page covers the scanner.
+    await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
+    assert.equal(await liveCameraTracks(page), 0);
+  });
+
+  step(
+    'starts loading the page with the scan, before its screen shows, and loads it once',
+    async ({ page, siteRequests }) => {
+      // The page starts loading with the scan, while its screen is drawn, and is not loaded
+      // again when the screen takes its frame over.
+      assert.deepEqual(await page.evaluate(() => window.__firstAdded), ['frame', 'screen']);
+      // Nothing to wait on: a second load would come, if at all, within this span.
+      await page.waitForTimeout(1500);
+      assert.equal(await frames(page).count(), 1);
+      assert.deepEqual(
+        siteRequests.filter((request) => request.type === 'document').map((request) => request.url),
+        [opened],
+      );
+      await screenshot(page, 'web-page');
+    },
+  );
+
+  step("runs the page's scripts, which cannot take the app's place", async ({ page }) => {
+    await frames(page).contentFrame().getByText('script ran').waitFor();
+    assert.ok(page.url().startsWith(app.url), page.url());
+    await page.getByLabel('Zurück zum Scanner').waitFor();
+  });
+
+  step('takes the decoder from the app itself', () => {
+    assert.ok(app.paths.includes('/zxing_reader.wasm'), 'the decoder came from the app itself');
+  });
+
+  step('loads only the fonts cut down to what the app draws, each once', async ({ page }) => {
+    // Home, scanner and page together: the home screen's three with the page itself, the
+    // others after it.
+    const fonts = await loadedFonts(page);
+    const names = (list) => list.map((font) => font.name).sort();
+    assert.deepEqual(
+      names(fonts),
+      [
+        'MaterialIcons-Regular.ttf',
+        'Poppins-Bold.ttf',
+        'Poppins-Light.ttf',
+        'Poppins-Medium.ttf',
+        'Poppins-Regular.ttf',
+        'Poppins-Thin.ttf',
+      ],
+      JSON.stringify(fonts),
+    );
+    assert.deepEqual(
+      names(fonts.filter((font) => font.by === 'link')),
+      ['MaterialIcons-Regular.ttf', 'Poppins-Bold.ttf', 'Poppins-Regular.ttf'],
+      JSON.stringify(fonts),
+    );
+    assert.ok(
+      fonts.every((font) => font.bytes < 20_000),
+      JSON.stringify(fonts),
     );
   });
 
+  step('opens the other code after coming back, as the same one is not taken twice in a row', async ({ page }) => {
+    await page.getByLabel('Zurück zum Scanner').click();
+    await page.getByText('QR-Code scannen').waitFor();
+    await page.locator('video').waitFor();
+    await pageOpened(page, opened === first ? second : first);
+    assert.equal(await frames(page).count(), 1);
+  });
+});
+
+describe('scanning', () => {
   it('opens a small, dense code in a full HD picture', async () => {
     // Version 15 at 15 % of the height: about two pixels a module, below what the reduced
     // picture keeps, so only the full-size middle finds it.
