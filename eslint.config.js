@@ -26,6 +26,10 @@ const rules = {
   platform: { group: platformLibraries, message: 'Platform libraries are used through src/platform/ only.' },
   shell: { group: ['@/shell/*'], message: 'src/shell/ is the top: nothing below it imports it.' },
   texts: { group: ['@/texts'], message: 'The platform layer says what happened; the screens put it into words.' },
+  webOnly: {
+    group: ['@/platform/*/web/*'],
+    message: "The platform's web-only modules are for its web twins (*.web.ts[x]) and each other.",
+  },
   paper: {
     group: ['react-native-paper'],
     message:
@@ -74,17 +78,21 @@ module.exports = defineConfig([
     },
   },
   // Which folder may import which; tests may reach everything but by relative paths.
-  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'shell', 'paper') },
-  { files: ['src/shell/**'], rules: restrict('relative', 'testing', 'platform', 'paper') },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'shell', 'paper', 'webOnly') },
+  { files: ['src/shell/**'], rules: restrict('relative', 'testing', 'platform', 'paper', 'webOnly') },
   ...screenFolders.map((name) => ({
     files: [`src/screens/${name}/**`],
-    rules: restrict('relative', 'testing', 'platform', 'shell', 'paper', otherScreens(name)),
+    rules: restrict('relative', 'testing', 'platform', 'shell', 'paper', 'webOnly', otherScreens(name)),
   })),
   {
     files: ['src/views/paper{,Later}{,.web}.ts'],
-    rules: restrict('relative', 'testing', 'platform', 'shell'),
+    rules: restrict('relative', 'testing', 'platform', 'shell', 'webOnly'),
   },
-  { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'shell', 'texts') },
+  { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'shell', 'texts', 'webOnly') },
+  {
+    files: ['src/platform/**/*.web.{ts,tsx}', 'src/platform/*/web/**'],
+    rules: restrict('relative', 'testing', 'shell', 'texts'),
+  },
   // A module that imports itself back, however far round, has no order to load in.
   { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-cycle': 'error' } },
   { files: ['src/testing/**', ...tests], rules: restrict('relative') },

@@ -15,7 +15,7 @@ import { exportBundle } from '../scripts/run.mjs';
 const parts = new Set((process.env.BENCH_PARTS ?? 'screens,start,scan,small,picture').split(','));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scanRuns = Number(process.env.BENCH_SCAN_RUNS ?? 12);
-// The longest side the app decodes a camera picture at (ScannerCamera.web.tsx).
+// The longest side the app decodes a camera picture at (src/platform/scanner/web/cameraFrames.ts).
 const appDecodedSide = 960;
 const sizes = {};
 const smallCodes = [];

@@ -50,6 +50,33 @@ describe('layout', () => {
     });
   });
 
+  it('cuts the panel’s message after its fourth line, with no ellipsis, on a narrow screen', async () => {
+    const narrow = { permissions: [], viewport: { width: 90, height: 640 } };
+    await flow(app, { camera: { cameraPrompt: false }, app: narrow }, async ({ page }) => {
+      await scanButton(page).click();
+      const box = page.getByTestId('error-message-clip');
+      await box.waitFor();
+      const cut = await box.evaluate((element) => {
+        const text = getComputedStyle(element.firstElementChild);
+        return {
+          box: element.getBoundingClientRect().height,
+          text: element.scrollHeight,
+          overflow: getComputedStyle(element).overflow,
+          lineHeight: text.lineHeight,
+          textOverflow: text.textOverflow,
+          lineClamp: text.webkitLineClamp,
+        };
+      });
+      await screenshot(page, 'error-permission-90');
+      // The message needs five lines at this width.
+      assert.ok(cut.text >= 5 * 20, JSON.stringify(cut));
+      assert.deepEqual(
+        { ...cut, text: undefined },
+        { box: 80, text: undefined, overflow: 'hidden', lineHeight: '20px', textOverflow: 'clip', lineClamp: 'none' },
+      );
+    });
+  });
+
   it('scrolls the whole settings list on a short screen with the wheel', async () => {
     await flow(app, { app: { viewport: { width: 320, height: 220 } } }, async ({ page }) => {
       await page.getByLabel('Einstellungen').click();

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { texts } from '@/texts';
 import { appTheme } from '@/theme/theme';
 import { AppIcon, type AppIconName } from '@/views/AppIcon';
-import { Text } from '@/views/paper';
+import { LineLimitText } from '@/views/LineLimitText';
 import { ScaleDownText } from '@/views/ScaleDownText';
 
 export enum ErrorKind {
@@ -58,11 +58,9 @@ export function ErrorPanel({ kind }: Props) {
         <View style={styles.gap25} />
         <ScaleDownText style={styles.title}>{title}</ScaleDownText>
         <View style={styles.gap10} />
-        <View style={messageBox} testID="error-message-clip">
-          <Text style={styles.message} {...messageLimit}>
-            {message}
-          </Text>
-        </View>
+        <LineLimitText style={styles.message} lines={4} lineHeight={messageLineHeight} testID="error-message-clip">
+          {message}
+        </LineLimitText>
       </View>
     </View>
   );
@@ -82,12 +80,6 @@ ErrorPanel.forScannerError = function forScannerError(code: ScannerErrorCode): R
 
 const messageLineHeight = 20;
 
-// Phones scale the text with the system's text size, so the cut comes after the fourth line
-// as laid out. A browser's line clamp would add an ellipsis; its text never scales, so there
-// a box four lines high cuts it.
-const clipped = Platform.OS === 'web';
-const messageLimit = clipped ? {} : { numberOfLines: 4, ellipsizeMode: 'clip' as const };
-
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
@@ -101,8 +93,5 @@ const styles = StyleSheet.create({
   gap25: { height: 25 },
   gap10: { height: 10 },
   title: { ...appTheme.boldText, fontSize: 24, textAlign: 'center', color: appTheme.colors.text },
-  messageClip: { maxHeight: 4 * messageLineHeight, overflow: 'hidden', alignSelf: 'stretch' },
-  messageFree: { alignSelf: 'stretch' },
-  message: { textAlign: 'center', lineHeight: messageLineHeight },
+  message: { textAlign: 'center' },
 });
-const messageBox = clipped ? styles.messageClip : styles.messageFree;

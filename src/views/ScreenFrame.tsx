@@ -106,9 +106,11 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: appTheme.appBar.background },
   body: { flex: 1 },
   title: {
-    ...(Platform.OS === 'ios' ? appTheme.fonts.regular : appTheme.fonts.medium),
+    ...Platform.select({
+      ios: { ...appTheme.fonts.regular, fontSize: 17 },
+      default: { ...appTheme.fonts.medium, fontSize: 20 },
+    }),
     color: appTheme.appBar.foreground,
-    fontSize: Platform.OS === 'ios' ? 17 : 20,
   },
   // As the toolkit's second line: the title's colour at 70 %.
   subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },

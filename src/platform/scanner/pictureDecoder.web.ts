@@ -1,8 +1,8 @@
 import { classifyBarcodeText } from '@/platform/scanner/barcodeContent';
-import { qrDetector } from '@/platform/scanner/barcodeDecoder.web';
 import type { PictureDecoderApi } from '@/platform/scanner/pictureDecoder.types';
 import { pictureTiles, type PictureRegion } from '@/platform/scanner/pictureTiles';
 import type { Capture } from '@/platform/scanner/ScannerController';
+import { qrDetector } from '@/platform/scanner/web/qrDetector';
 
 // A photo of 12 megapixels takes the decoder a second or more at full size, while a code of a
 // usual size reads as well in a copy of this side: that copy is read first.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/platform/afterPaint';
 import { useWatchable } from '@/platform/watchable';
-import { offerPreparedHost, placePageFrame, showPageFrame } from '@/platform/webView/pageLoad.web';
+import { offerPreparedHost, placePageFrame, showPageFrame } from '@/platform/webView/web/pageFrames';
 import type { WebPageViewProps } from '@/platform/webView/WebPageView.types';
 
 /**
