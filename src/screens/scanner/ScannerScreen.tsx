@@ -13,7 +13,7 @@ import { useOpenScannedCode, usePreparedPage } from '@/screens/scanner/useOpenSc
 import { usePictureScan } from '@/screens/scanner/usePictureScan';
 import { useScannerCamera } from '@/screens/scanner/useScannerCamera';
 import { useScannerController } from '@/screens/scanner/useScannerController';
-import { useScannerState } from '@/screens/scanner/useScannerState';
+import { type ScannerStateStore, useScannerState } from '@/screens/scanner/useScannerState';
 import { useScannerVisibility } from '@/screens/scanner/useScannerVisibility';
 import { warmUpScanHandling } from '@/screens/scanner/warmUpScanHandling';
 import { ZoomControl } from '@/screens/scanner/ZoomControl';
@@ -79,21 +79,7 @@ function LiveScanner({
   // never below nothing in a window narrower than that (the web).
   const frameSide = Math.max(0, width - 50);
 
-  // The picker covers the scanner as a page does; a code it finds opens as a scanned one.
-  const { current, dispatch } = scanner;
-  const pictureHandlers = useMemo(
-    () => ({
-      mayCover: () => mayOpen(current()),
-      onCovered: () => dispatch({ type: 'pickerOpened' }),
-      onUncovered: () => dispatch({ type: 'pickerClosed' }),
-      onFound: (capture: Capture) => {
-        dispatch({ type: 'pickerClosed' });
-        onCapture(capture);
-      },
-    }),
-    [current, dispatch, onCapture],
-  );
-  const picture = usePictureScan(pictureHandlers);
+  const picture = useScannerPicture(scanner, onCapture);
   // Kept, so that a change of the scanner's state (a scan's push among them) leaves the app bar alone.
   const actions = useMemo(
     () => (
@@ -134,6 +120,23 @@ function LiveScanner({
       {state.camera === 'running' && <WebPageWarmUp services={pageServices} before={warmUpScanHandling} />}
     </ScreenFrame>
   );
+}
+
+/** The picker covers the scanner as a page does; a code it finds opens as a scanned one. */
+function useScannerPicture({ current, dispatch }: ScannerStateStore, onCapture: (capture: Capture) => void) {
+  const handlers = useMemo(
+    () => ({
+      mayCover: () => mayOpen(current()),
+      onCovered: () => dispatch({ type: 'pickerOpened' }),
+      onUncovered: () => dispatch({ type: 'pickerClosed' }),
+      onFound: (capture: Capture) => {
+        dispatch({ type: 'pickerClosed' });
+        onCapture(capture);
+      },
+    }),
+    [current, dispatch, onCapture],
+  );
+  return usePictureScan(handlers);
 }
 
 const styles = StyleSheet.create({
