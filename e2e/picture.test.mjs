@@ -197,7 +197,8 @@ describe('digital zoom in the browser', () => {
   // empty picture first, long enough to zoom in before the code comes; the frames are numbered,
   // so that a test can tell which of them the app has taken.
   const offMiddle = { x: 0.5, y: 0.12 };
-  const video = { width: 640, fps: 10, seconds: 2 };
+  // Three seconds of it: room for the zoom to land on a busy machine, and 60 frames to number.
+  const video = { width: 640, fps: 10, seconds: 3 };
   const codeFrames = { from: video.fps * video.seconds, to: 2 * video.fps * video.seconds };
   const camera = (payload, at) => ({
     payloads: [null, payload],
@@ -239,7 +240,7 @@ describe('digital zoom in the browser', () => {
           await page.waitForFunction(tookWholeShowing, { ...codeFrames, selector: pageFrames });
           assert.equal(await frames(page).count(), 0);
         }
-        // The app took every frame of the code at the zoom asked for: at 2×, only the middle half.
+        // Every frame of the code that the app took was at the zoom asked for: at 2×, the middle half.
         const widths = new Set((await copiedCodeFrames(page)).map((copy) => copy.width));
         assert.deepEqual([...widths], [zoomed ? video.width / 2 : video.width]);
       });

@@ -57,7 +57,7 @@ describe('ScannerController', () => {
     expect(camera.prompts).toBe(1);
   });
 
-  it('refuses to start once released, and leaves the torch and the zoom as they were at the start', async () => {
+  it('refuses to start once released, and puts the torch off and the zoom at none for good', async () => {
     const scanner = controller();
     scanner.toggleTorch();
     scanner.setZoom(3);

@@ -105,7 +105,7 @@ export class ScannerController {
     this.torchState.set('off');
   }
 
-  /** Leaves the camera off for good. */
+  /** Puts the torch off and the zoom at none, and refuses every later start; the view closes the camera. */
   dispose(): void {
     this.torchOff();
     this.resetZoom();

@@ -90,7 +90,7 @@ function LiveScanner({
     ),
     [picture.pick, controller, camera.toggleTorch],
   );
-  // Likewise the camera's picture: it draws again on its own changes, not on the state's.
+  // Likewise the camera's picture: it draws again when the camera opens or closes, not on every change of the state.
   const open = isCameraOpen(state.camera);
   const { onReady, onFailed } = camera;
   const cameraView = useMemo(

@@ -63,9 +63,9 @@ describe('the scanner state table', () => {
     expect(run([ask, ready, granted]).camera).toBe('opening');
     expect(run([ask, ready, granted, ready]).camera).toBe('running');
     expect(run([ask, stop, granted, ready]).camera).toBe('off');
-    // A camera that does not open keeps opening: how long it may take is the time-out's to decide.
+    // An opening camera runs on its own report only; a permission answer there is a late one.
+    expect(run([granted], opening).camera).toBe('opening');
     expect(run([ready], opening).camera).toBe('running');
-    expect(opening.camera).toBe('opening');
   });
 
   it.each<[string, ScannerState, 'back' | 'front', boolean]>([

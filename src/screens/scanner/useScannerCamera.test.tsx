@@ -65,6 +65,14 @@ describe('the scanner camera', () => {
     await settle();
   });
 
+  it('tells the camera gate that the camera is no longer wanted once the screen goes', async () => {
+    const { hook, camera: scanner } = await driven();
+    act(() => scanner().onReady());
+    const wanted = jest.spyOn(cameraGate, 'setCameraWanted').mockClear();
+    hook.unmount();
+    expect(wanted.mock.calls).toEqual([[false]]);
+  });
+
   it('never switches the front camera’s torch', async () => {
     const { controller, camera: scanner } = await driven('front');
     act(() => scanner().onReady());

@@ -19,7 +19,7 @@ import {
 } from '@/screens/scanner/scannerState';
 import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
 
-export interface ScannerCamera {
+export interface ScannerCameraHandle {
   /** Closes the camera; a start under way ends quietly. */
   readonly stop: () => void;
   /** Switches the torch, where the running camera has one. */
@@ -39,7 +39,7 @@ export interface ScannerCamera {
 export function useScannerCamera(
   controller: ScannerController,
   { state, current, dispatch, subscribe }: ScannerStateStore,
-): ScannerCamera {
+): ScannerCameraHandle {
   const [repeats] = useState(() => new RepeatedCodes());
   // Each start takes a new ticket: a permission answer to an earlier one is dropped, and so is
   // one that comes after the screen has gone.
