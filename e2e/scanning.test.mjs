@@ -13,6 +13,7 @@ import {
   story,
 } from './flow.mjs';
 import { liveCameraTracks, pageFrames, pixel, screenshot, setPageVisible } from './harness.mjs';
+import { noteCopiedFrames, stampBits } from './qrVideo.mjs';
 
 const app = serveAppForFile();
 
@@ -159,6 +160,14 @@ describe('a first scan and the next, step by step', () => {
   });
 });
 
+/** In the page: whether the app has taken frames of both codes of a two-code video, then the first's again. */
+const tookBothCodes = (perCode) => {
+  const numbers = window.__copiedFrames.map(({ number }) => number).filter((number) => number < 2 * perCode);
+  const first = numbers.findIndex((number) => number < perCode);
+  const second = numbers.findIndex((number, index) => index > first && number >= perCode);
+  return first >= 0 && second >= 0 && numbers.slice(second).some((number) => number < perCode);
+};
+
 describe('scanning', () => {
   it('opens a small, dense code in a full HD picture', async () => {
     // Version 15 at 15 % of the height: about two pixels a module, below what the reduced
@@ -180,14 +189,19 @@ describe('scanning', () => {
   });
 
   it('opens nothing for an http address or plain text, and keeps scanning', async () => {
+    // Each code for a second, its frames numbered: 0 to 9 the http address, 10 to 19 the text.
+    const perCode = 10;
     await flow(
       app,
-      { camera: { payloads: ['http://shop.example.test/', 'Hallo Welt'], seconds: 1 } },
+      {
+        camera: { payloads: ['http://shop.example.test/', 'Hallo Welt'], seconds: 1, video: { stamped: true } },
+        app: { onContext: (context) => context.addInitScript(noteCopiedFrames, stampBits) },
+      },
       async ({ page }) => {
         await scanButton(page).click();
         await page.locator('video').waitFor();
-        // Nothing to wait on: the video shows each code for a second, so both pass twice.
-        await page.waitForTimeout(4000);
+        // Until the app has taken both codes and then the first again, as the video loops.
+        await page.waitForFunction(tookBothCodes, perCode);
         assert.equal(await frames(page).count(), 0);
         assert.equal(await page.locator('video').count(), 1);
         assert.ok(await page.evaluate(() => !document.querySelector('video').paused));
