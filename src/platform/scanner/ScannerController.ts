@@ -1,6 +1,6 @@
 import { Camera, type BarcodeScanningResult, type PermissionResponse } from 'expo-camera';
 
-import { contentOf, type BarcodeContent } from '@/platform/scanner/barcodeContent';
+import { barcodeOf, type BarcodeContent } from '@/platform/scanner/barcodeContent';
 import { ScannerError, ScannerErrorCode } from '@/platform/scanner/ScannerErrorCode';
 import { Watchable } from '@/platform/watchable';
 
@@ -46,7 +46,7 @@ async function ensurePermission(): Promise<void> {
 
 /** The app's capture for a code that expo-camera reports: one barcode, typed by its content. */
 export function captureOf(result: Pick<BarcodeScanningResult, 'data' | 'extra'>): Capture {
-  return [{ format: 'qr', rawValue: result.data ?? '', ...contentOf(result) }];
+  return [barcodeOf(result)];
 }
 
 let controllers = 0;

@@ -1,5 +1,6 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 
+import type { Barcode } from '@/platform/scanner/ScannerController';
 import { schemeOf } from '@/platform/uri';
 
 /** What a barcode's text holds, by the usual rules for barcode payloads. */
@@ -111,4 +112,9 @@ export function contentOf(result: Pick<BarcodeScanningResult, 'data' | 'extra'>)
     return { type: types[extra.type] ?? 'text' };
   }
   return classifyBarcodeText(result.data ?? '');
+}
+
+/** The app's barcode for a QR code that a decoder read: its text, typed by its content. */
+export function barcodeOf(result: Pick<BarcodeScanningResult, 'data' | 'extra'>): Barcode {
+  return { format: 'qr', rawValue: result.data ?? '', ...contentOf(result) };
 }

@@ -1,6 +1,6 @@
 import { Camera } from 'expo-camera';
 
-import { contentOf } from '@/platform/scanner/barcodeContent';
+import { barcodeOf } from '@/platform/scanner/barcodeContent';
 import type { PictureDecoderApi } from '@/platform/scanner/pictureDecoder.types';
 import type { Capture } from '@/platform/scanner/ScannerController';
 
@@ -10,7 +10,7 @@ import type { Capture } from '@/platform/scanner/ScannerController';
  */
 export async function readPictureCodes(uri: string, _signal?: AbortSignal): Promise<Capture> {
   const results = await Camera.scanFromURLAsync(uri, ['qr']);
-  return results.map((result) => ({ format: 'qr', rawValue: result.data ?? '', ...contentOf(result) }));
+  return results.map(barcodeOf);
 }
 
 ({ readPictureCodes }) satisfies PictureDecoderApi;

@@ -1,4 +1,4 @@
-import { classifyBarcodeText } from '@/platform/scanner/barcodeContent';
+import { barcodeOf } from '@/platform/scanner/barcodeContent';
 import type { PictureDecoderApi } from '@/platform/scanner/pictureDecoder.types';
 import { pictureTiles, type PictureRegion } from '@/platform/scanner/pictureTiles';
 import type { Capture } from '@/platform/scanner/ScannerController';
@@ -142,6 +142,6 @@ export async function readPictureCodes(uri: string, signal?: AbortSignal): Promi
 }
 
 const captured = (codes: readonly { readonly rawValue: string }[]): Capture =>
-  codes.map(({ rawValue }) => ({ format: 'qr', rawValue, ...classifyBarcodeText(rawValue) }));
+  codes.map(({ rawValue }) => barcodeOf({ data: rawValue }));
 
 ({ readPictureCodes }) satisfies PictureDecoderApi;

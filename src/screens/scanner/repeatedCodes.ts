@@ -15,8 +15,7 @@ export class RepeatedCodes {
   /** Whether the code the running camera sees now is new: another code, or the last one back after the gap. */
   isNew(rawValue: string, now: number): boolean {
     const last = this.last;
-    const gap = last?.rawValue === rawValue && last.seenAt !== null ? now - last.seenAt : 0;
-    const repeated = last?.rawValue === rawValue && gap < duplicateGapMs;
+    const repeated = last?.rawValue === rawValue && (last.seenAt === null || now - last.seenAt < duplicateGapMs);
     this.last = { rawValue, seenAt: now };
     return !repeated;
   }
@@ -26,6 +25,6 @@ export class RepeatedCodes {
    * restarted camera's first sighting of it, however late that comes.
    */
   cameraRestarted(): void {
-    if (this.last) this.last = { ...this.last, seenAt: null };
+    if (this.last) this.last.seenAt = null;
   }
 }

@@ -13,7 +13,7 @@ export type CameraPhase = 'off' | 'asking' | 'opening' | 'running';
  * - leaving: the user has started to leave (Back); nothing may open any more, and a panel
  *   that showed stays while the screen goes.
  */
-export type ScreenPhase =
+type ScreenPhase =
   | { readonly status: 'scanning' }
   | { readonly status: 'failed'; readonly code: ScannerErrorCode }
   | { readonly status: 'leaving'; readonly panel: ScannerErrorCode | null };

@@ -19,7 +19,7 @@ import {
 } from '@/screens/scanner/scannerState';
 import type { ScannerStateStore } from '@/screens/scanner/useScannerState';
 
-export interface ScannerCameraHandle {
+interface ScannerCameraHandle {
   /** Closes the camera; a start under way ends quietly. */
   readonly stop: () => void;
   /** Switches the torch, where the running camera has one. */

@@ -1,7 +1,6 @@
 import { webPageArguments, WebPageKind } from '@/navigation/webPageArguments';
-import { contentOf } from '@/platform/scanner/barcodeContent';
-import type { Capture } from '@/platform/scanner/ScannerController';
-import { hostLabel } from '@/platform/webView/hostLabel';
+import { captureOf } from '@/platform/scanner/ScannerController';
+import { hostLine } from '@/screens/scannedPage';
 import { scannedAddress } from '@/screens/scanner/scannedAddress';
 
 // A made-up code that takes every step of a real scan's handling, up to the page's host line.
@@ -12,7 +11,6 @@ const warmUpText = 'https://warm-up.example/path?query#part';
  * run, which would otherwise fall in the first real scan. Answers the host line it came to.
  */
 export function warmUpScanHandling(): string | undefined {
-  const capture: Capture = [{ format: 'qr', rawValue: warmUpText, ...contentOf({ data: warmUpText }) }];
-  const address = scannedAddress(capture);
-  return address ? hostLabel(webPageArguments(WebPageKind.scanned, address).address.href) : undefined;
+  const address = scannedAddress(captureOf({ data: warmUpText }));
+  return address ? hostLine(webPageArguments(WebPageKind.scanned, address).address.href) : undefined;
 }

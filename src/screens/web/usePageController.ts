@@ -10,7 +10,7 @@ import type { AppInfoService } from '@/services/AppInfoService';
 const sourceHeaderName = 'X-quarvel-source';
 
 /** "scanner/<platform>/<version>", naming the app to the sites it opens. */
-export function sourceHeaderValue(appInfoService: AppInfoService): string {
+function sourceHeaderValue(appInfoService: AppInfoService): string {
   return `scanner/${appInfoService.platformName}/${appInfoService.version}`;
 }
 

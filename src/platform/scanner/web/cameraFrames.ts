@@ -8,7 +8,7 @@ import { qrDetector } from '@/platform/scanner/web/qrDetector';
 const maxDecodedSide = 960;
 
 /** Reads the codes in camera frames, one frame at a time. */
-export interface CameraFrameReader {
+interface CameraFrameReader {
   /**
    * Copies the frame the video shows and answers its codes; null, copying nothing more, for a
    * frame of one flat colour. The zoom is asked again for the full-size middle, as the picture

@@ -14,7 +14,7 @@ prepareZXingModule({
 });
 
 /** What the app needs of a barcode detector: the codes in one picture. */
-export interface QrDetector {
+interface QrDetector {
   detect(image: ImageData): Promise<readonly { readonly rawValue: string }[]>;
 }
 

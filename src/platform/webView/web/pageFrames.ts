@@ -13,7 +13,7 @@ type MovingParent = Element & { moveBefore(node: Node, child: Node | null): void
 export const framesMove = typeof (Element.prototype as Partial<MovingParent>).moveBefore === 'function';
 
 /** A frame loading an address before the page view that shows it has it. */
-export interface EarlyFrame {
+interface EarlyFrame {
   readonly uri: string;
   readonly frame: HTMLIFrameElement;
   loaded: boolean;
@@ -27,7 +27,7 @@ let early: EarlyFrame | null = null;
  * frame made there ahead, as making a frame is much of the cost of putting one in, and the
  * stack's card that holds it, laid out ahead.
  */
-export interface PreparedHost extends CardLaidOutAhead {
+interface PreparedHost extends CardLaidOutAhead {
   readonly host: HTMLElement;
   readonly frame: HTMLIFrameElement;
 }
