@@ -50,6 +50,10 @@ const restrict = (...names) => ({
     { patterns: names.map((name) => (typeof name === 'string' ? rules[name] : name)) },
   ],
 });
+// What the app's code outside src/platform/ keeps to; a later entry for the same files replaces
+// the whole list, so each names it again.
+const appRules = ['relative', 'testing', 'platform', 'shell', 'paper', 'webOnly'];
+const appRulesBut = (name) => appRules.filter((rule) => rule !== name);
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
@@ -78,15 +82,15 @@ module.exports = defineConfig([
     },
   },
   // Which folder may import which; tests may reach everything but by relative paths.
-  { files: ['src/**/*.{ts,tsx}'], rules: restrict('relative', 'testing', 'platform', 'shell', 'paper', 'webOnly') },
-  { files: ['src/shell/**'], rules: restrict('relative', 'testing', 'platform', 'paper', 'webOnly') },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict(...appRules) },
+  { files: ['src/shell/**'], rules: restrict(...appRulesBut('shell')) },
   ...screenFolders.map((name) => ({
     files: [`src/screens/${name}/**`],
-    rules: restrict('relative', 'testing', 'platform', 'shell', 'paper', 'webOnly', otherScreens(name)),
+    rules: restrict(...appRules, otherScreens(name)),
   })),
   {
     files: ['src/views/paper{,Later}{,.web}.ts'],
-    rules: restrict('relative', 'testing', 'platform', 'shell', 'webOnly'),
+    rules: restrict(...appRulesBut('paper')),
   },
   { files: ['src/platform/**'], rules: restrict('relative', 'testing', 'shell', 'texts', 'webOnly') },
   {

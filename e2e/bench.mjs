@@ -3,7 +3,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser, openApp, pageFrames, root, startAppServer } from './harness.mjs';
+import { median } from './benchTools.mjs';
+import { launchBrowser, openApp, pageFrames, pressScanInFirstFrame, root, startAppServer } from './harness.mjs';
 import { printPictureBench } from './pictureBench.mjs';
 import { appRun, bareRun, benchSite, startBareServer, when } from './scanBench.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -52,12 +53,6 @@ const androidScripts = (dir) => {
 const startGraphs = {
   web: readModules(webStartScripts('dist')),
   android: readModules(androidScripts('dist-android-js')),
-};
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
 const videoShowing = () => document.querySelector('video')?.readyState >= 2 && performance.now();
@@ -165,15 +160,7 @@ try {
     // Pressed in the first frame that holds the home screen, before the app is idle.
     const early = await openApp(browsers.early, app, {
       sites: { [scanned]: '<title>ok</title>' },
-      initScript: () => {
-        const press = () => {
-          const button = document.querySelector('[aria-label="Scannen"]');
-          if (!button) return requestAnimationFrame(press);
-          window.pressedAt = performance.now();
-          button.click();
-        };
-        requestAnimationFrame(press);
-      },
+      initScript: pressScanInFirstFrame,
     });
     const earlyShown = await when(early.page, videoShowing);
     figures.cameraAtFirstPaint.push(earlyShown - (await early.page.evaluate(() => window.pressedAt)));

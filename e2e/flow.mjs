@@ -27,6 +27,18 @@ export function serveAppForFile() {
   return app;
 }
 
+/** Runs the body, then fails on any page or network problem so far, naming them also when the body fails. */
+async function checked(session, body) {
+  try {
+    await body();
+  } catch (error) {
+    // What the page or the network did wrong is usually the reason.
+    if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
+    throw error;
+  }
+  assert.deepEqual(session.problems, []);
+}
+
 /**
  * Runs one flow on its own browser and context, and fails it on any page or network problem;
  * the body gets the session and the browser.
@@ -35,14 +47,7 @@ export async function flow(app, options, body) {
   const browser = await launchBrowser(options.camera);
   try {
     const session = await openApp(browser, app, options.app);
-    try {
-      await body({ ...session, browser });
-    } catch (error) {
-      // What the page or the network did wrong is usually the reason.
-      if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
-      throw error;
-    }
-    assert.deepEqual(session.problems, []);
+    await checked(session, () => body({ ...session, browser }));
     await session.context.close();
   } finally {
     await browser.close();
@@ -73,13 +78,7 @@ export function story(app, options) {
     it(name, async (t) => {
       if (failed) return t.skip('an earlier step failed');
       failed = true;
-      try {
-        await body(session);
-      } catch (error) {
-        if (session.problems.length) error.message += `\n${session.problems.join('\n')}`;
-        throw error;
-      }
-      assert.deepEqual(session.problems, []);
+      await checked(session, () => body(session));
       failed = false;
     });
 }

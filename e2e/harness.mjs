@@ -148,6 +148,20 @@ export async function openApp(
   return { context, page, problems, siteRequests };
 }
 
+/**
+ * An init script that presses "Scannen" in the first frame that holds the home screen, before
+ * the app is idle, and notes when in window.pressedAt.
+ */
+export function pressScanInFirstFrame() {
+  const press = () => {
+    const button = document.querySelector('[aria-label="Scannen"]');
+    if (!button) return requestAnimationFrame(press);
+    window.pressedAt = performance.now();
+    button.click();
+  };
+  requestAnimationFrame(press);
+}
+
 /** The colour of one pixel of a screenshot, as #RRGGBB. */
 export async function pixel(page, x, y) {
   return page.evaluate(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { flow, scanButton, serveAppForFile } from './flow.mjs';
+import { pressScanInFirstFrame } from './harness.mjs';
 
 const app = serveAppForFile();
 const laterBundle = /\/laterScreens-[0-9a-f]+\.js$/;
@@ -9,15 +10,7 @@ const laterBundle = /\/laterScreens-[0-9a-f]+\.js$/;
 describe('the screens behind the home screen', () => {
   it('come in a bundle fetched after the first paint, and a press in the first frame opens the scanner', async () => {
     // Pressed in the first frame that holds the home screen, before the bundle is there.
-    const pressAtOnce = () => {
-      const press = () => {
-        const button = document.querySelector('[aria-label="Scannen"]');
-        if (!button) return requestAnimationFrame(press);
-        button.click();
-      };
-      requestAnimationFrame(press);
-    };
-    await flow(app, { app: { initScript: pressAtOnce } }, async ({ page }) => {
+    await flow(app, { app: { initScript: pressScanInFirstFrame } }, async ({ page }) => {
       await page.getByText('QR-Code scannen').waitFor();
       await page.locator('video').waitFor();
       const { paint, bundle } = await page.evaluate(

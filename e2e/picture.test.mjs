@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { flow, frames, serveAppForFile, sitePage } from './flow.mjs';
 import { pageFrames } from './harness.mjs';
-import { codePng, codeSvg, darkPageCodePng, photoJpeg } from './pictures.mjs';
+import { codePng, codeSvg, darkPageCodePng, largePhoto, photoJpeg } from './pictures.mjs';
 import { noteCopiedFrames, stampBits } from './qrVideo.mjs';
 
 const site = 'https://picture.example.test/';
@@ -75,13 +75,7 @@ describe('a code from a picture', () => {
 
   it('opens the code of an 8000 by 6000 photo that only a read at its own size finds', async () => {
     await flowWith({ sites: { [site]: sitePage('Großes Foto') } }, async ({ page, browser }) => {
-      // 2.4 pixels a module, near a corner: not read in the copies of 1600 and 4096 pixels.
-      const photo = await photoJpeg(browser, `${site}large`, {
-        width: 8000,
-        height: 6000,
-        codeSide: 90,
-        at: { x: 0.9, y: 0.9 },
-      });
+      const photo = await photoJpeg(browser, `${site}large`, largePhoto);
       await openScanner(page);
       await pick(page, { name: 'large.jpg', mimeType: 'image/jpeg', buffer: photo });
       await opened(page, 'Großes Foto');

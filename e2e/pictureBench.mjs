@@ -3,32 +3,18 @@
 // with and without a code, from the picture handed to the picker to its page shown (or to the
 // notice, for a photo without a code). The other side is a bare page that reads the whole
 // picture at full size in one go with the same decoder.
-import { createServer } from 'node:http';
-
+import { median, serveBarePage, throttle } from './benchTools.mjs';
 import { launchBrowser, openApp, pageFrames, startAppServer } from './harness.mjs';
-import { photoJpeg } from './pictures.mjs';
-import { zxingAssets } from './scanBench.mjs';
+import { largePhoto, photoJpeg } from './pictures.mjs';
 
 const site = 'https://picture-bench.example.test/';
 const notice = 'Im Bild ist kein QR-Code mit einer https-Adresse.';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function throttled(context, page, cpuSlowdown) {
-  if (cpuSlowdown <= 1) return;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-}
 
 /** Milliseconds from the picture given to the picker to the page (or the notice) shown. */
 async function appRead(browser, app, photo, { expectPage, cpuSlowdown }) {
   const { page, context } = await openApp(browser, app, { sites: { [site]: '<title>ok</title>' } });
   try {
-    await throttled(context, page, cpuSlowdown);
+    await throttle(page, cpuSlowdown);
     await page.getByLabel('Scannen', { exact: true }).click();
     await page.locator('video').waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -63,18 +49,6 @@ const barePage = `<!doctype html><input type="file"><script src="/zxing.js"></sc
   });
 </script>`;
 
-async function startBarePictureServer() {
-  const server = createServer((request, response) => {
-    if (request.url === '/zxing.js')
-      response.writeHead(200, { 'content-type': 'text/javascript' }).end(zxingAssets.script);
-    else if (request.url === '/zxing_reader.wasm')
-      response.writeHead(200, { 'content-type': 'application/wasm' }).end(zxingAssets.wasm);
-    else response.writeHead(200, { 'content-type': 'text/html' }).end(barePage);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
-}
-
 /** The bare page's milliseconds from the file given to its decode done; null when it found no code it should have. */
 async function bareRead(browser, bare, photo, { expectPage, cpuSlowdown }) {
   const context = await browser.newContext();
@@ -82,7 +56,7 @@ async function bareRead(browser, bare, photo, { expectPage, cpuSlowdown }) {
     const page = await context.newPage();
     await page.goto(bare.url);
     await page.waitForFunction(() => window.warmed);
-    await throttled(context, page, cpuSlowdown);
+    await throttle(page, cpuSlowdown);
     const given = await page.evaluate(() => performance.now());
     await page.locator('input').setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
     const result = await (await page.waitForFunction(() => window.result, null, { timeout: 120_000 })).jsonValue();
@@ -95,15 +69,14 @@ async function bareRead(browser, bare, photo, { expectPage, cpuSlowdown }) {
 /** Prints the figures; uses the web build in dist/, which the bench has just made. */
 export async function printPictureBench({ runs = Number(process.env.BENCH_PICTURE_RUNS ?? 5) } = {}) {
   const app = await startAppServer();
-  const bare = await startBarePictureServer();
+  const bare = await serveBarePage(barePage);
   const browser = await launchBrowser();
   try {
-    const large = { width: 8000, height: 6000, codeSide: 90, at: { x: 0.9, y: 0.9 } };
     const photos = {
       withCode: await photoJpeg(browser, `${site}photo`),
       withoutCode: await photoJpeg(browser, null),
-      largeWithCode: await photoJpeg(browser, `${site}large`, large),
-      largeWithoutCode: await photoJpeg(browser, null, large),
+      largeWithCode: await photoJpeg(browser, `${site}large`, largePhoto),
+      largeWithoutCode: await photoJpeg(browser, null, largePhoto),
     };
     const cases = [
       ['4000x3000, with a code', photos.withCode, true, 1],

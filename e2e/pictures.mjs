@@ -19,6 +19,9 @@ export const codeSvg = async (payload) => Buffer.from(await QRCode.toString(payl
  * A JPEG of width by height with a noisy, photo-like scene and the code, `codeSide` pixels,
  * centred at the share `at` of the picture; null for a photo without a code.
  */
+/** An 8000 by 6000 photo's code: 2.4 pixels a module, near a corner, so not read in the copies of 1600 and 4096 pixels. */
+export const largePhoto = { width: 8000, height: 6000, codeSide: 90, at: { x: 0.9, y: 0.9 } };
+
 export async function photoJpeg(
   browser,
   payload,

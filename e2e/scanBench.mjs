@@ -2,31 +2,16 @@
 // ZXing build and options on every new frame at full resolution, opening the address in a
 // frame. Both count from the first camera frame that shows the code to the page loaded and
 // visible. Figures only.
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-
 import QRCode from 'qrcode';
 
-import { launchBrowser, openApp, root } from './harness.mjs';
+import { serveBarePage, throttle } from './benchTools.mjs';
+import { launchBrowser, openApp } from './harness.mjs';
 import { stampBits } from './qrVideo.mjs';
 
 const site = 'https://bench.example.test/';
 // The app's measure from a scan's push to the commit that draws the page screen.
 const pushSpan = 'scan push render';
 const sitePage = '<!doctype html><title>ok</title><h1>ok</h1>';
-
-const require = createRequire(join(root, 'package.json'));
-const zxingScript = readFileSync(
-  join(
-    createRequire(require.resolve('barcode-detector')).resolve('zxing-wasm/reader'),
-    '../../../iife/reader/index.js',
-  ),
-);
-const wasm = readFileSync(join(root, 'public', 'zxing_reader.wasm'));
-/** The decoder the app uses, as a plain script and its .wasm, for the bare pages of the benches. */
-export const zxingAssets = { script: zxingScript, wasm };
 
 // Warmed as the app warms its decoder: one real code decoded before the camera's first frame
 // is looked at, so that no part of the reader is compiled during the scan.
@@ -157,25 +142,12 @@ const watchForPageShown = (address) => {
 export const when = (page, condition, arg, timeout = 20_000) =>
   page.waitForFunction(condition, arg, { polling: 'raf', timeout }).then((handle) => handle.jsonValue());
 
-async function throttle(page, rate) {
-  if (rate === 1) return;
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
 /**
  * Starts the bare page's server, decoding at full size or at the longest side given; answers
  * its address and the way to close it.
  */
-export async function startBareServer(width, height, decodedSide) {
-  const server = createServer((request, response) => {
-    if (request.url === '/zxing.js') response.writeHead(200, { 'content-type': 'text/javascript' }).end(zxingScript);
-    else if (request.url === '/zxing_reader.wasm')
-      response.writeHead(200, { 'content-type': 'application/wasm' }).end(wasm);
-    else response.writeHead(200, { 'content-type': 'text/html' }).end(barePage(width, height, decodedSide));
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
+export function startBareServer(width, height, decodedSide) {
+  return serveBarePage(barePage(width, height, decodedSide));
 }
 
 /**

@@ -26,10 +26,9 @@ export function readModules(scripts) {
       cursor = offset === -1 ? cursor : offset + source.length;
       modules.set(id, { id, file, source, dependencies, path: originalPath(map, lineStarts, offset, source) });
     };
-    const sandbox = { __r: (id) => roots.push(id) };
+    const sandbox = {};
     // The bundle's own runtime sets these as it starts; it keeps the recording ones.
-    for (const name of ['__d', '__r']) {
-      const value = name === '__d' ? define : sandbox.__r;
+    for (const [name, value] of Object.entries({ __d: define, __r: (id) => roots.push(id) })) {
       Object.defineProperty(sandbox, name, { get: () => value, set: () => {} });
     }
     sandbox.globalThis = sandbox;
@@ -48,14 +47,13 @@ export function readModules(scripts) {
     const [, parameters = ''] = /^function\s*\(([^)]*)\)/.exec(module.source) ?? [];
     const dependencyMap = parameters.split(',').at(-1)?.trim();
     module.syncIndexes = new Set();
-    module.lazyIndexes = new Set();
     if (!dependencyMap) continue;
     const escaped = dependencyMap.replace(/[$]/g, '\\$');
     // `import(x)` comes out as asyncRequire(map[k], map.paths, ...); any other use is a require.
     for (const match of module.source.matchAll(
       new RegExp(`(?<![\\w$.])${escaped}\\[(\\d+)\\](,\\s*${escaped}\\.paths)?`, 'g'),
     )) {
-      (match[2] ? module.lazyIndexes : module.syncIndexes).add(Number(match[1]));
+      if (!match[2]) module.syncIndexes.add(Number(match[1]));
     }
   }
   return { modules, roots };

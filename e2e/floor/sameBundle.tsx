@@ -3,11 +3,6 @@
 // for. Against it the bench tells what the start adds to evaluating the first bundle: the
 // waits and the first screen's render. Only `npm run bench` builds it (QUARVEL_BENCH_FLOOR,
 // metro.config.js).
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-
-import { texts } from '@/texts';
-
 // The app's own start, by a path the bench's resolver leaves alone. Kept, so that the bundler
 // leaves every module of the first bundle in: the start-up's too, which the root alone does
 // not reach.
@@ -15,6 +10,5 @@ import * as appMain from '../../src/shell/main';
 
 Object.assign(globalThis, { benchFloorKeeps: appMain });
 
-export function main(): void {
-  registerRootComponent(() => <Text accessibilityLabel={texts.home.scan}>{texts.home.scan}</Text>);
-}
+// The same first screen as the plain floor's.
+export { main } from './main';
