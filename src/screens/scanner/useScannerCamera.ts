@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logDebug, reportError } from '@/platform/devLog';
 import { setCameraWanted } from '@/platform/scanner/cameraGate';
@@ -45,7 +45,14 @@ export function useScannerCamera(
   // one that comes after the screen has gone.
   const ticket = useRef(0);
 
-  const mounted = useFollowersOfPhase(controller, current, subscribe, repeats);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useFollowersOfPhase(controller, current, subscribe, repeats);
 
   const stop = useCallback(() => {
     dispatch({ type: 'stopAsked' });
@@ -82,7 +89,7 @@ export function useScannerCamera(
         if (stillAsked()) failed(error);
       },
     );
-  }, [controller, current, dispatch, failed, mounted]);
+  }, [controller, current, dispatch, failed]);
 
   // The one place that starts and stops the camera.
   const action = cameraAction(state);
@@ -112,17 +119,14 @@ export function useScannerCamera(
 /**
  * What follows the camera's phase, in the same turn as its change: the web's camera gate, the
  * zoom, and the repeats of a code, which count from a restarted camera's first sighting.
- * Answers whether the screen is still there.
  */
 function useFollowersOfPhase(
   controller: ScannerController,
   current: ScannerStateStore['current'],
   subscribe: ScannerStateStore['subscribe'],
   repeats: RepeatedCodes,
-): RefObject<boolean> {
-  const mounted = useRef(false);
+): void {
   useEffect(() => {
-    mounted.current = true;
     let before = current().camera;
     const unsubscribe = subscribe(() => {
       const phase = current().camera;
@@ -134,13 +138,10 @@ function useFollowersOfPhase(
       if (phase === 'running') repeats.cameraRestarted();
     });
     return () => {
-      mounted.current = false;
       unsubscribe();
       setCameraWanted(false);
     };
   }, [controller, current, subscribe, repeats]);
-
-  return mounted;
 }
 
 /** The start time-out, which counts only while the camera opens in plain view, and the pause before a retry. */
