@@ -30,9 +30,7 @@ export interface PictureScan {
 }
 
 /** The codes in the picture, or none for one that cannot be read in time (the read then ends). */
-async function codesIn(uri: string, reads: { running: AbortController | null }): Promise<Capture> {
-  const read = new AbortController();
-  reads.running = read;
+async function codesIn(uri: string, read: AbortController): Promise<Capture> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -48,7 +46,6 @@ async function codesIn(uri: string, reads: { running: AbortController | null }):
     return [];
   } finally {
     clearTimeout(timer);
-    reads.running = null;
   }
 }
 
@@ -70,14 +67,14 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
   const [noCode, setNoCode] = useState(false);
   const mounted = useRef(true);
   // A read still under way when the scanner closes ends, so that it holds no memory or time.
-  const [read] = useState<{ running: AbortController | null }>(() => ({ running: null }));
+  const running = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      read.running?.abort(new Error('The scanner closed'));
+      running.current?.abort(new Error('The scanner closed'));
     };
-  }, [read]);
+  }, []);
 
   // The same function on every render, so that the app bar that holds it is not drawn again.
   const pick = useCallback(() => {
@@ -101,7 +98,12 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
         return;
       }
       setReading(true);
-      const capture = await codesIn(uri, read).finally(() => discardPicture(uri));
+      const read = new AbortController();
+      running.current = read;
+      const capture = await codesIn(uri, read).finally(() => {
+        running.current = null;
+        discardPicture(uri);
+      });
       if (!mounted.current) return;
       setReading(false);
       if (openable(capture)) {
@@ -114,7 +116,7 @@ export function usePictureScan({ mayCover, onCovered, onUncovered, onFound }: Ha
     // Asked in the press's own turn: a decode or Back just before it has already changed the state.
     if (!mayCover()) return;
     run().catch(reportError);
-  }, [mayCover, onCovered, onUncovered, onFound, read]);
+  }, [mayCover, onCovered, onUncovered, onFound]);
 
   return {
     reading,
